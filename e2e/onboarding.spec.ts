@@ -1,0 +1,201 @@
+import { alertMessages, dismissAlerts, expect, login, opened, PASSWORD, resume, test, top } from './fixtures';
+
+const fill = async (page: import('@playwright/test').Page, email: string, password: string) => {
+  await page.locator('#email-login').fill(email);
+  await page.locator('#password-login').fill(password);
+  await page.locator('#btn-login').click();
+};
+
+test.describe('login', () => {
+  test('a stored token logs in at launch without input, and is renewed', async ({ page, control }) => {
+    await login(page, 'tarvik.teom@tavro.id');
+    await page.reload();
+    await expect(page.locator('.shell-tarvik-teom #home')).toBeVisible();
+    const checks = await control.log('/check-login');
+    expect(checks.at(-1)?.headers.authorization).toMatch(/^Bearer .+/);
+  });
+
+  test('a refused stored token leaves the login screen, no message and no session', async ({
+    page,
+    control,
+  }) => {
+    await login(page, 'tarvik.teom@tavro.id');
+    await control.expireTokens();
+    await page.reload();
+    await expect(top(page)).toHaveId('login');
+    // The refused token is handed back to the server on its way out.
+    const authorised = async () =>
+      (await control.log('/logout')).filter((r) => r.headers.authorization).length;
+    await expect.poll(authorised).toBe(1);
+    await expect(alertMessages(page)).toHaveCount(0);
+    await page.reload();
+    await expect(top(page)).toHaveId('login');
+    const last = (await control.log('/check-login')).at(-1);
+    expect(last?.headers.authorization).toBeUndefined();
+  });
+
+  test('empty fields are refused before anything is sent', async ({ page, control }) => {
+    await page.goto('/');
+    await fill(page, '   ', PASSWORD);
+    await expect(alertMessages(page)).toHaveText(['Email is required']);
+    await dismissAlerts(page);
+    await fill(page, 'pravon.teom@tavro.id', '  ');
+    await expect(alertMessages(page)).toHaveText(['Password is required']);
+    expect(await control.log('/login')).toHaveLength(0);
+  });
+
+  test('sends the untrimmed fields and the push token, never a bearer token', async ({ page, control }) => {
+    await login(page, 'pravon.lusca@tavro.id');
+    const [sent] = await control.log('/login');
+    expect(sent?.form).toEqual([
+      ['email', 'pravon.lusca@tavro.id'],
+      ['password', PASSWORD],
+      ['token', 'web-push-token'],
+    ]);
+    expect(sent?.headers.authorization).toBeUndefined();
+    expect(sent?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  test('a refusal shows the first message', async ({ page, control }) => {
+    await page.goto('/');
+    await control.queue('/login', { json: { success: 0, message: ['Wrong password', 'second'] } });
+    await fill(page, 'pravon.teom@tavro.id', 'nope');
+    await expect(alertMessages(page)).toHaveText(['Wrong password']);
+    await expect(top(page)).toHaveId('login');
+  });
+
+  test.describe('failed requests', () => {
+    for (const [name, answer, alerts] of [
+      ['no connection: the client and the screen both say so', { drop: true }, 2],
+      ['status 500: only the screen says so', { status: 500 }, 1],
+      ['status 201 with an envelope is a failure too', { status: 201, body: '{"success":1}' }, 1],
+      ['a body that is not JSON is a failure', { raw: '<html>oops</html>' }, 1],
+      ['a JSON list is no envelope', { raw: '[1]' }, 1],
+    ] as const) {
+      test(name, async ({ page, control }) => {
+        await page.goto('/');
+        await control.queue('/login', answer);
+        await fill(page, 'pravon.teom@tavro.id', PASSWORD);
+        await expect(alertMessages(page)).toHaveText(Array(alerts).fill('No Connection'));
+        await expect(page.locator('.busy')).toBeHidden();
+        await expect(top(page)).toHaveId('login');
+      });
+    }
+  });
+
+  test('type 3 stays on login with the session kept for the next launch', async ({ page, control }) => {
+    await page.goto('/');
+    await fill(page, 'type3@tavro.id', PASSWORD);
+    await expect.poll(async () => (await control.log('/login')).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(top(page)).toHaveId('login');
+    await expect(alertMessages(page)).toHaveCount(0);
+    await page.reload();
+    await expect
+      .poll(async () => (await control.log('/check-login')).at(-1)?.headers.authorization)
+      .toMatch(/^Bearer /);
+    await expect(top(page)).toHaveId('login');
+  });
+});
+
+test.describe('one-time code', () => {
+  test('opens on demand, checks the code, resends, and completes the login', async ({ page, control }) => {
+    await page.goto('/');
+    await fill(page, 'otp@tavro.id', PASSWORD);
+    const otp = page.locator('#otp');
+    await expect(otp).toBeVisible();
+    await expect(alertMessages(page)).toHaveCount(0);
+    await expect(otp.locator('#otp-email')).toHaveValue('otp@tavro.id');
+
+    await otp.locator('#btn-otp').click();
+    await expect(alertMessages(page)).toHaveText(['OTP Code is required']);
+    await dismissAlerts(page);
+
+    await otp.locator('#btn-resend-otp').click();
+    await expect(alertMessages(page)).toHaveText(['Success Send Code OTP to your mobile phone']);
+    await dismissAlerts(page);
+    expect((await control.log('/resend-otp'))[0]?.form).toEqual([
+      ['email', 'otp@tavro.id'],
+      ['otp', ''],
+    ]);
+
+    await otp.locator('#otp-code').fill('000000');
+    await otp.locator('#btn-otp-2').click();
+    await expect(alertMessages(page)).toHaveCount(1);
+    await dismissAlerts(page);
+
+    await otp.locator('#otp-code').fill('123456');
+    await otp.locator('#btn-otp').click();
+    await expect(page.locator('.shell-tarvik-teom #home')).toBeVisible();
+  });
+
+  test('a failed request ends the session but stays on the code screen', async ({ page, control }) => {
+    await page.goto('/');
+    await fill(page, 'otp@tavro.id', PASSWORD);
+    await expect(page.locator('#otp')).toBeVisible();
+    await control.queue('/send-otp', { status: 502 });
+    await page.locator('#otp-code').fill('123456');
+    await page.locator('#btn-otp').click();
+    await expect.poll(async () => (await control.log('/logout')).length).toBe(2);
+    await expect(top(page)).toHaveId('otp');
+    await expect(alertMessages(page)).toHaveCount(0);
+  });
+});
+
+test.describe('start-up', () => {
+  test('registers the push token and sends the version, in every shell load', async ({ page, control }) => {
+    await login(page, 'tarvik.lusca@tavro.id');
+    await expect.poll(async () => (await control.log('/version')).length).toBe(2);
+    const versions = await control.log('/version');
+    expect(versions[0]?.form).toEqual([
+      ['type', 'android'],
+      ['version', '1.0.0'],
+    ]);
+    expect(versions[1]?.headers.authorization).toMatch(/^Bearer /);
+    expect((await control.log('/register-app')).map((r) => r.form)).toEqual([
+      [['token', 'web-push-token']],
+      [['token', 'web-push-token']],
+    ]);
+  });
+
+  test('the version gate shows the message and opens the update address at once', async ({
+    page,
+    control,
+  }) => {
+    await control.queue('/version', {
+      json: { success: 0, message: ['Please update the app'], url: 'https://www.tavro.id/update' },
+    });
+    await page.goto('/');
+    await expect(alertMessages(page)).toHaveText(['Please update the app']);
+    await expect.poll(() => opened(page)).toEqual(['https://www.tavro.id/update']);
+    await dismissAlerts(page);
+    await fill(page, 'tarvik.lusca@tavro.id', PASSWORD);
+    await expect(page.locator('#home')).toBeVisible();
+  });
+
+  test('a refused version without an address shows nothing', async ({ page, control }) => {
+    await control.queue('/version', { json: { success: 0, message: ['Please update the app'] } });
+    await page.goto('/');
+    await expect.poll(async () => (await control.log('/version')).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(alertMessages(page)).toHaveCount(0);
+  });
+
+  test('a push notice on resume in the login shell alerts and stays put', async ({ page }) => {
+    await page.goto('/');
+    await expect(top(page)).toHaveId('login');
+    await page.evaluate(() => {
+      globalThis.__nativeClassWeb?.queuePushData(
+        JSON.stringify({ flag: 'notification', body: 'Promo baru!' }),
+      );
+      globalThis.__nativeClassWeb?.queuePushData(JSON.stringify({ flag: 'other', body: 'ignored' }));
+    });
+    await resume(page);
+    await expect(alertMessages(page)).toHaveText(['Promo baru!']);
+    await dismissAlerts(page);
+    await expect(top(page)).toHaveId('login');
+    await resume(page);
+    await page.waitForTimeout(300);
+    await expect(alertMessages(page)).toHaveCount(0);
+  });
+});

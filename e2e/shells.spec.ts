@@ -1,0 +1,175 @@
+import { alertMessages, expect, login, menuEntry, opened, openMenu, resume, test, top } from './fixtures';
+
+const MENUS = {
+  'tarvik-teom': [
+    'Home',
+    'Profile',
+    'Transaction',
+    'Redeem',
+    'Tavro Calendar',
+    'Tavro Webpage',
+    'Where to buy',
+    'Survey',
+    'FAQ',
+    'Help',
+    'Logout',
+  ],
+  'tarvik-lusca': [
+    'Home',
+    'My Profile',
+    'Transaction',
+    'Redeem',
+    'Tavro Calendar',
+    'Tavro Webpage',
+    'Where to buy',
+    'Survey',
+    'FAQ',
+    'Help',
+    'Logout',
+  ],
+  'pravon-teom': [
+    'Home',
+    'My Profile',
+    'Transaction',
+    'Tarvik List',
+    'My Stock',
+    'Redeem',
+    'Challenges',
+    'Reward',
+    'Training Materials',
+    'Leaderboard',
+    'Tavro Calendar',
+    'Tavro Webpage',
+    'Where to buy',
+    'Survey',
+    'FAQ',
+    'Help',
+    'Logout',
+  ],
+  'pravon-lusca': [
+    'Home',
+    'My Profile',
+    'Transaction',
+    'Tarvik List',
+    'Campaign Booster',
+    'Redeem',
+    'Challenges',
+    'Reward',
+    'Training Materials',
+    'Leaderboard',
+    'Tavro Calendar',
+    'Tavro Webpage',
+    'Where to buy',
+    'Survey',
+    'FAQ',
+    'Help',
+    'Logout',
+  ],
+} as const;
+
+for (const [shell, entries] of Object.entries(MENUS)) {
+  test(`${shell}: logs in, shows its own menu and header, logs out to a fresh login shell`, async ({
+    page,
+    control,
+  }) => {
+    await login(page, `${shell.replace('-', '.')}@tavro.id`);
+    await expect(page.locator(`.shell-${shell}`)).toBeVisible();
+    await openMenu(page);
+    await expect(page.locator('ion-menu .menu-entry')).toHaveText([...entries]);
+    await expect(page.locator('#nav-user-name')).not.toBeEmpty();
+    await expect(page.locator('#img-profile-menu')).toHaveAttribute('src', /\/media\//);
+    await expect(page.locator('.role-badge')).toHaveText(shell.startsWith('tarvik') ? 'Tarvik' : 'Pravon');
+
+    await menuEntry(page, 'Logout').click();
+    await expect(page.locator('.shell-index')).toBeVisible();
+    await expect(top(page)).toHaveId('login');
+    await expect(page.locator('#home')).toHaveCount(0);
+    const withToken = (await control.log('/logout')).filter((r) => r.headers.authorization);
+    expect(withToken).toHaveLength(1);
+    // The next request goes out without the old token.
+    await expect.poll(async () => (await control.log('/check-login')).length).toBe(2);
+    expect((await control.log('/check-login')).at(-1)?.headers.authorization).toBeUndefined();
+  });
+}
+
+test('a choice navigates under the open menu, which closes right after', async ({ page }) => {
+  await login(page, 'pravon.teom@tavro.id');
+  await openMenu(page);
+  await menuEntry(page, 'FAQ').click();
+  await expect(top(page)).toHaveId('faq');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await top(page).locator('ion-button.back').click();
+  await openMenu(page);
+  await menuEntry(page, 'Home').click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect
+    .poll(() => page.locator('ion-nav > .ion-page').evaluateAll((p) => p.map((e) => e.id)))
+    .toEqual(['home']);
+});
+
+test('"Home" on home creates a new home that asks for the dashboard again', async ({ page, control }) => {
+  await login(page, 'tarvik.lusca@tavro.id');
+  await expect.poll(async () => (await control.log('/dashboard')).length).toBe(1);
+  await openMenu(page);
+  await menuEntry(page, 'Home').click();
+  await expect.poll(async () => (await control.log('/dashboard')).length).toBe(2);
+});
+
+test('"Tavro Webpage" opens the programme page outside and leaves the menu open', async ({ page }) => {
+  await login(page, 'tarvik.teom@tavro.id');
+  await openMenu(page);
+  await menuEntry(page, 'Tavro Webpage').click();
+  await expect.poll(() => opened(page)).toEqual(['https://www.tavro.id']);
+  await page.waitForTimeout(250);
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(top(page)).toHaveId('home');
+});
+
+test('"Campaign Booster" folds its two entries', async ({ page }) => {
+  await login(page, 'pravon.lusca@tavro.id');
+  await openMenu(page);
+  await expect(menuEntry(page, 'Top 1000 Pravon')).toHaveCount(0);
+  await menuEntry(page, 'Campaign Booster').click();
+  await expect(page.locator('ion-menu .menu-entry.sub')).toHaveText(['Top 1000 Pravon', 'Progress']);
+  await menuEntry(page, 'Progress').click();
+  await expect(top(page)).toHaveId('booster-progress');
+});
+
+test('answers for a discarded shell are dropped', async ({ page, control }) => {
+  await page.goto('/');
+  await expect.poll(async () => (await control.log('/version')).length).toBe(1);
+  await control.queue('/version', {
+    json: { success: 0, message: ['late answer'], url: 'https://www.tavro.id/update' },
+    delayMs: 1500,
+  });
+  await page.locator('#email-login').fill('tarvik.teom@tavro.id');
+  await page.locator('#password-login').fill('tavro123');
+  await page.locator('#btn-login').click();
+  await expect(page.locator('#home')).toBeVisible();
+  await openMenu(page);
+  await menuEntry(page, 'Logout').click();
+  await expect(top(page)).toHaveId('login');
+  await page.waitForTimeout(1800);
+  await expect(alertMessages(page)).toHaveCount(0);
+  expect(await opened(page)).toEqual([]);
+});
+
+test('a push notice on resume in a member shell alerts and opens the notices', async ({ page }) => {
+  await login(page, 'pravon.lusca@tavro.id');
+  await page.evaluate(() =>
+    globalThis.__nativeClassWeb?.queuePushData(
+      JSON.stringify({ flag: 'notification', body: 'Ada pengumuman' }),
+    ),
+  );
+  await resume(page);
+  await expect(alertMessages(page)).toHaveText(['Ada pengumuman']);
+  await expect(top(page)).toHaveId('notif');
+});
+
+test('a session ended by the server logs out without a message', async ({ page, control }) => {
+  await login(page, 'pravon.teom@tavro.id');
+  await control.expireTokens();
+  await top(page).locator('#btn-refresh').click();
+  await expect(top(page)).toHaveId('login');
+  await expect(alertMessages(page)).toHaveCount(0);
+});

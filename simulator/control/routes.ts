@@ -1,0 +1,86 @@
+import { type Context, Hono } from 'hono';
+import type { SimEnv } from '../env';
+import { groupDigits, wholeNumber } from '../lib/format';
+import { toJson } from '../lib/json';
+import type { Sim } from '../state';
+import { parseQueued } from './validate';
+
+function json(c: Context<SimEnv>, value: unknown, status: 200 | 400 | 404 = 200): Response {
+  return c.body(toJson(value, new URL(c.req.url).origin), status, {
+    'Content-Type': 'application/json; charset=utf-8',
+  });
+}
+
+async function readJson(c: Context<SimEnv>): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return undefined;
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** What the server holds about each member, for tests that check the server side of a flow. */
+function stateView(sim: Sim) {
+  const members: Record<string, unknown> = {};
+  for (const m of sim.members.values()) {
+    members[m.email] = {
+      user: m.user,
+      surveys: m.surveys,
+      redemptions: m.redemptions.map((r) => ({ ...r, at: r.at.toISOString() })),
+      pushToken: m.pushToken,
+    };
+  }
+  return { members, liveTokens: sim.tokens.countByMember(), otpPending: [...sim.otpPending.keys()] };
+}
+
+/** The test control API; mounted only when the simulator runs with test control. */
+export function controlRoutes(sim: Sim): Hono<SimEnv> {
+  const r = new Hono<SimEnv>();
+
+  r.post('/reset', (c) => {
+    sim.reset();
+    return json(c, { ok: true });
+  });
+
+  r.post('/queue', async (c) => {
+    const parsed = parseQueued(await readJson(c));
+    if (typeof parsed === 'string') return json(c, { error: parsed }, 400);
+    sim.queue.push(parsed);
+    return json(c, { ok: true, queued: sim.queue.length });
+  });
+
+  r.get('/log', (c) => json(c, sim.log));
+
+  r.post('/log/clear', (c) => {
+    sim.log = [];
+    return json(c, { ok: true });
+  });
+
+  r.post('/member', async (c) => {
+    const body = await readJson(c);
+    if (!isRecord(body) || typeof body.email !== 'string' || !isRecord(body.patch)) {
+      return json(c, { error: 'expected { email: string, patch: object }' }, 400);
+    }
+    const member = sim.member(body.email);
+    if (!member) return json(c, { error: `no member ${body.email}` }, 404);
+    Object.assign(member.user, body.patch);
+    // A new balance without its display text would leave home showing the old number.
+    const point = wholeNumber(body.patch.point);
+    if ('point' in body.patch && !('point_format' in body.patch) && point !== null) {
+      member.user.point_format = groupDigits(point);
+    }
+    return json(c, { ok: true, user: member.user });
+  });
+
+  r.post('/expire-tokens', (c) => {
+    sim.tokens.expireAll();
+    return json(c, { ok: true });
+  });
+
+  r.get('/state', (c) => json(c, stateView(sim)));
+
+  return r;
+}

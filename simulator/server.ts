@@ -1,0 +1,86 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { recorder } from './control/recorder';
+import { controlRoutes } from './control/routes';
+import type { SimEnv } from './env';
+import { contentRoutes } from './routes/content';
+import { dashboardRoutes } from './routes/dashboard';
+import { deviceRoutes } from './routes/device';
+import { mediaRoutes } from './routes/media';
+import { rewardRoutes } from './routes/rewards';
+import { sessionRoutes } from './routes/session';
+import { surveyRoutes } from './routes/survey';
+import { DEFAULT_SETTINGS } from './settings';
+import { Sim } from './state';
+
+export interface SimulatorOptions {
+  /** Mounts the `/__control` API; without it those routes do not exist. */
+  testControl: boolean;
+  /** Folder of the built app, served at `/`; nothing is served there when absent. */
+  distDir?: string;
+  /** Bearer token lifetime in milliseconds; 14 days by default. */
+  tokenTtlMs?: number;
+  /** Lowest app version the version gate lets through, "1.0.0" by default. */
+  minVersion?: string;
+}
+
+export interface Simulator {
+  app: Hono<SimEnv>;
+  /** Back to the seed: members, tokens, pending codes, queue and log. */
+  reset(): void;
+}
+
+export function createSimulator(opts: SimulatorOptions): Simulator {
+  const sim = new Sim({ ...DEFAULT_SETTINGS, tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_SETTINGS.tokenTtlMs });
+
+  // One file per endpoint family; a new family is one more `route` line here.
+  const api = new Hono<SimEnv>();
+  api.use('*', recorder(sim, opts.testControl));
+  api.route('/', sessionRoutes(sim));
+  api.route('/', deviceRoutes(sim, opts.minVersion ?? DEFAULT_SETTINGS.minVersion));
+  api.route('/', dashboardRoutes(sim));
+  api.route('/', rewardRoutes(sim));
+  api.route('/', surveyRoutes(sim));
+  api.route('/', contentRoutes(sim));
+
+  const app = new Hono<SimEnv>();
+  app.route('/api', api);
+  app.route('/media', mediaRoutes());
+  if (opts.testControl) app.route('/__control', controlRoutes(sim));
+  // serveStatic refuses "..", encoded separators and the like, so only files under distDir go out.
+  if (opts.distDir) app.use('/*', serveStatic({ root: opts.distDir }));
+
+  return { app, reset: () => sim.reset() };
+}
+
+export interface RunningSimulator {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Starts the simulator on a port (0 picks a free one); resolves once it listens. */
+export function startSimulator(
+  opts: SimulatorOptions & { port?: number; host?: string },
+): Promise<RunningSimulator> {
+  const { app } = createSimulator(opts);
+  const host = opts.host ?? '127.0.0.1';
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }, (info: AddressInfo) => {
+      const shown = host.includes(':') ? `[${host}]` : host;
+      resolve({
+        url: `http://${shown}:${info.port}`,
+        port: info.port,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((err) => (err ? fail(err) : done()));
+            // Keep-alive connections of a browser would otherwise hold close() open.
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
+      });
+    });
+    server.once('error', reject);
+  });
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import {
+  decodeEnvelope,
+  firstMessage,
+  isNumberOne,
+  isSuccess,
+  optionEntries,
+  present,
+  readWhole,
+} from './envelope';
+
+describe('readWhole', () => {
+  it.each([
+    [1, 1],
+    ['1', 1],
+    ['12abc', 12],
+    ['007', 7],
+    [2, 2],
+    [0, 0],
+    [true, null],
+    ['abc', null],
+    [' 1', null],
+    [null, null],
+    [undefined, null],
+  ])('%j → %j', (value, whole) => expect(readWhole(value)).toBe(whole));
+
+  it('success is exactly 1: the text "1" counts, true and 2 do not', () => {
+    expect(isSuccess({ success: '1' })).toBe(true);
+    expect(isSuccess({ success: true })).toBe(false);
+    expect(isSuccess({ success: 2 })).toBe(false);
+    expect(isSuccess({})).toBe(false);
+  });
+});
+
+describe('flags and texts', () => {
+  it('status flags count only as the number 1', () => {
+    expect([1, '1', true, 2].map(isNumberOne)).toEqual([true, false, false, false]);
+  });
+  it('a text is present only when non-empty', () => {
+    expect(['a', '', null, undefined, 0].map(present)).toEqual([true, false, false, false, false]);
+  });
+  it('the first message, and a neutral text when there is none', () => {
+    expect(firstMessage({ message: ['first', 'second'] })).toBe('first');
+    expect(firstMessage({})).toBe('Something went wrong');
+  });
+});
+
+describe('decodeEnvelope', () => {
+  it.each([
+    ['{"success":1}', { success: 1 }],
+    ['[1,2]', null],
+    ['null', null],
+    ['"text"', null],
+    ['<html>', null],
+    ['', null],
+  ])('%s', (text, env) => expect(decodeEnvelope(text)).toEqual(env));
+});
+
+describe('optionEntries', () => {
+  it('whole-number keys first in rising order, then the rest as received', () => {
+    const parsed = JSON.parse('{"b":"B","10":"ten","2":"two","a":"A","007":"seven"}');
+    expect(optionEntries(parsed).map(([k]) => k)).toEqual(['2', '007', '10', 'b', 'a']);
+  });
+  it('a list is keyed by position', () => {
+    expect(optionEntries(['x', 'y'])).toEqual([
+      ['0', 'x'],
+      ['1', 'y'],
+    ]);
+  });
+  it('anything else has no entries', () => {
+    expect(optionEntries(null)).toEqual([]);
+    expect(optionEntries('text')).toEqual([]);
+  });
+});

@@ -1,0 +1,68 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
+/** What a scan gave: sent to `scanQRCallback` listeners once per `scanQR`. */
+export interface ScanQRResult {
+  /** True when a code was read; false when the member cancelled (then `text` is empty). */
+  status: boolean;
+  /** The content of the code, as read; empty when `status` is false. */
+  text: string;
+}
+
+/**
+ * The app's own native side: push token, app version, permissions, the phone's browser, the
+ * push notice that brought the app back, and the QR scanner.
+ */
+export interface NativeClassPlugin {
+  /**
+   * The push-messaging token of this device.
+   *
+   * Rejects when the device has no token (none issued yet, or push is not available); the app
+   * then registers no token. Never resolves with an empty token.
+   */
+  getFcmToken(): Promise<{ token: string }>;
+
+  /**
+   * Asks the member for the permissions the app needs (notices, camera). Takes no options and
+   * gives no result: refusals show up later, when a feature that needs the permission fails.
+   */
+  RequestPermission(): Promise<void>;
+
+  /**
+   * The app's version as the store knows it, for example "1.4.2". Rejects only when the platform
+   * cannot tell; the app then skips the version check.
+   */
+  getVersion(): Promise<{ version: string }>;
+
+  /**
+   * Opens `url` outside the app (the phone's browser, the dialer or the messenger). Only web
+   * (`https:`/`http:`), `tel:` and messenger click-to-chat addresses are opened; any other
+   * address rejects and nothing opens.
+   */
+  openBrowser(options: { url: string }): Promise<void>;
+
+  /**
+   * The push notice that brought the app back to the foreground, as JSON text (keys `flag` and
+   * `body`). Each notice is given once. Rejects when there is none.
+   */
+  getPushNotificationData(): Promise<{ data: string }>;
+
+  /**
+   * Opens the full-screen QR scanner on the rear camera. Resolves once the scanner is running
+   * (or when a scan is already on screen); the outcome arrives later through the
+   * `scanQRCallback` event, exactly once per scan. Rejects, with nothing left on screen, when
+   * the camera is missing or refused.
+   */
+  scanQR(): Promise<void>;
+
+  /**
+   * Listens for the outcome of `scanQR`: `{ status: true, text }` for a read code,
+   * `{ status: false, text: '' }` for a cancelled scan.
+   */
+  addListener(
+    eventName: 'scanQRCallback',
+    listenerFunc: (result: ScanQRResult) => void,
+  ): Promise<PluginListenerHandle>;
+
+  /** Removes every listener of this plugin. */
+  removeAllListeners(): Promise<void>;
+}

@@ -1,0 +1,105 @@
+import { WebPlugin } from '@capacitor/core';
+import { settings } from '../../config';
+import { guardOutside } from '../links';
+import type { NativeClassPlugin, ScanQRResult } from './definitions';
+import { ScanView } from './scanner';
+
+/** What browser tests, or a developer at the console, use to play the phone's part. */
+export interface NativeClassWebHooks {
+  /** Queues the JSON text of a push notice, as if one had brought the app back. */
+  queuePushData(text: string): void;
+  /**
+   * Ends the scan on screen as if the camera had read `text` (status true) or the member had
+   * cancelled (status false; the text is then empty). With no scan open only the event is sent.
+   */
+  scanResult(status: boolean, text: string): void;
+  /** Every address `openBrowser` opened, oldest first; the live list. */
+  readonly opened: readonly string[];
+}
+
+declare global {
+  /** Set in a browser only; see `NativeClassWebHooks`. */
+  var __nativeClassWeb: NativeClassWebHooks | undefined;
+}
+
+/**
+ * The browser's stand-in for the phone's native side, so the app runs, and is tested, in a
+ * browser as on a phone. Token and version come from the settings; push notices from a queue.
+ */
+export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
+  /** Every address opened, oldest first. */
+  readonly opened: string[] = [];
+  private readonly pushQueue: string[] = [];
+  private scan: ScanView | undefined;
+
+  /** A browser has no push-messaging token; the setting stands in for one (empty: none). */
+  async getFcmToken(): Promise<{ token: string }> {
+    const token = settings().webPushToken;
+    if (!token) throw this.unavailable('No push token in this browser.');
+    return { token };
+  }
+
+  /**
+   * Resolves at once and asks nothing: a browser gets no push notices to allow, and it asks
+   * for the camera itself when a scan starts.
+   */
+  async RequestPermission(): Promise<void> {}
+
+  async getVersion(): Promise<{ version: string }> {
+    return { version: settings().appVersion };
+  }
+
+  /** Opens a new tab with no link back to the app; a refused address opens nothing. */
+  async openBrowser(options: { url: string }): Promise<void> {
+    const url = options?.url;
+    if (typeof url !== 'string' || !guardOutside(url, settings().messengerBase)) {
+      throw new Error('This address is not opened outside the app.');
+    }
+    window.open(url, '_blank', 'noopener,noreferrer');
+    this.opened.push(url);
+  }
+
+  /** A browser receives no push notices; this gives the oldest one queued by `queuePushData`. */
+  async getPushNotificationData(): Promise<{ data: string }> {
+    const data = this.pushQueue.shift();
+    if (data === undefined) throw new Error('No push notice is waiting.');
+    return { data };
+  }
+
+  queuePushData(text: string): void {
+    this.pushQueue.push(text);
+  }
+
+  /** Needs a camera and a secure context (https or localhost); without them it rejects. */
+  async scanQR(): Promise<void> {
+    // A second call while the scanner is up is answered by the scan already on screen.
+    if (this.scan) return;
+    const view = new ScanView((status, text) => this.scanEnded(view, { status, text }));
+    this.scan = view;
+    try {
+      await view.start();
+    } catch (err) {
+      if (this.scan === view) this.scan = undefined;
+      console.debug('the QR scanner could not start', err);
+      throw this.unavailable('The camera is not available.');
+    }
+  }
+
+  scanResult(status: boolean, text: string): void {
+    if (this.scan) this.scan.finish(status, text);
+    else this.notifyListeners('scanQRCallback', { status, text: status ? text : '' });
+  }
+
+  hooks(): NativeClassWebHooks {
+    return {
+      queuePushData: (text) => this.queuePushData(text),
+      scanResult: (status, text) => this.scanResult(status, text),
+      opened: this.opened,
+    };
+  }
+
+  private scanEnded(view: ScanView, result: ScanQRResult): void {
+    if (this.scan === view) this.scan = undefined;
+    this.notifyListeners('scanQRCallback', result);
+  }
+}

@@ -1,0 +1,90 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/**
+ * The session store: named text entries with an expiry, kept in memory so that a request reads
+ * the token synchronously, and written through to the platform's secure storage (Keychain or
+ * Keystore on a phone, local storage in a browser) so that it survives restarts.
+ */
+export const TOKEN = '_marovel_user_token_';
+export const NAME = '_marovel_user_name_';
+export const TYPE = '_marovel_user_type_';
+export const REFERENCE = '_marovel_user_reference_';
+
+const STORAGE_KEY = 'session';
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The instant that deleting writes, as the store's removal convention has it. */
+const EPOCH_EXPIRY = Date.UTC(1970, 0, 1, 0, 0, 1);
+
+interface Entry {
+  value: string;
+  /** Epoch milliseconds after which the entry no longer exists. */
+  expires: number;
+}
+
+let entries = new Map<string, Entry>();
+let persist: (snapshot: string) => Promise<void> = async () => {};
+let writing: Promise<void> = Promise.resolve();
+
+/** Reads the stored entries into memory; call once at boot, before the first request. */
+export async function loadSession(): Promise<void> {
+  await SecureStorage.setKeyPrefix('marovel_');
+  persist = (snapshot) => SecureStorage.setItem(STORAGE_KEY, snapshot);
+  let raw: string | null = null;
+  try {
+    raw = await SecureStorage.getItem(STORAGE_KEY);
+  } catch (e) {
+    console.debug('session store unreadable, starting empty', e);
+  }
+  entries = parseSnapshot(raw);
+}
+
+function parseSnapshot(raw: string | null): Map<string, Entry> {
+  const out = new Map<string, Entry>();
+  if (!raw) return out;
+  try {
+    for (const [name, e] of Object.entries(JSON.parse(raw) as Record<string, Entry>)) {
+      if (typeof e?.value === 'string' && typeof e.expires === 'number') out.set(name, e);
+    }
+  } catch {
+    // A damaged snapshot is a logged-out session, not a crash.
+  }
+  return out;
+}
+
+function save(): void {
+  const now = Date.now();
+  for (const [name, e] of entries) if (e.expires <= now) entries.delete(name);
+  const snapshot = JSON.stringify(Object.fromEntries(entries));
+  // Writes are chained so that a slow write can never land after a newer one.
+  writing = writing.then(() => persist(snapshot)).catch((e) => console.debug('session store not saved', e));
+}
+
+/** Resolves once every change so far has reached storage. */
+export const sessionSaved = (): Promise<void> => writing;
+
+export function setCookie(name: string, value: string, days: number): void {
+  entries.set(name, { value, expires: Date.now() + days * DAY_MS });
+  save();
+}
+
+export function deleteCookie(name: string): void {
+  entries.set(name, { value: '', expires: EPOCH_EXPIRY });
+  save();
+}
+
+/** The live entries as one text: `name=value; name2=value2`. */
+export function cookieText(now = Date.now()): string {
+  return [...entries]
+    .filter(([, e]) => e.expires > now)
+    .map(([name, e]) => `${name}=${e.value}`)
+    .join('; ');
+}
+
+export function getCookie(name: string): string {
+  const key = `${name}=`;
+  for (const piece of cookieText().split(';')) {
+    const part = piece.replace(/^ +/, '');
+    if (part.startsWith(key)) return part.slice(key.length);
+  }
+  return '';
+}

@@ -1,0 +1,59 @@
+import { App } from '@capacitor/app';
+import { SplashScreen } from '@capacitor/splash-screen';
+import type { Shell } from '../shells/types';
+import { decodeEnvelope, firstMessage, readWhole } from './envelope';
+import { NativeClass } from './native';
+import { goto_page } from './outside';
+
+/** Start-up of every shell load: splash, resume listener, push token, permissions, version gate. */
+export function onDeviceReady(shell: Shell): void {
+  const live = shell.lifetime;
+  SplashScreen.hide().catch(() => undefined);
+  void App.addListener(
+    'resume',
+    live.bind(() => checkPushNotif(shell)),
+  ).then((handle) => live.onDispose(() => void handle.remove()));
+
+  NativeClass.getFcmToken().then(
+    live.bind(({ token }: { token: string }) => {
+      shell.state.appTokenId = token;
+      void shell.api.postDataAjaxCall('/register-app', { token });
+    }),
+    () => undefined,
+  );
+  NativeClass.RequestPermission().catch(() => undefined);
+  NativeClass.getVersion().then(
+    live.bind(({ version }: { version: string }) => {
+      shell.state.typePhone = 'android';
+      void shell.api.postDataAjaxCall('/version', { type: 'android', version }).then(
+        live.bind((outcome) => {
+          const env = outcome.ok ? decodeEnvelope(outcome.text) : null;
+          if (!env || readWhole(env.success) !== 0 || !('url' in env)) return;
+          shell.alert(firstMessage(env));
+          goto_page(shell, String(env.url));
+        }),
+      );
+    }),
+    () => undefined,
+  );
+}
+
+/** At a return to the foreground: show a waiting push notice and open the notices. */
+export function checkPushNotif(shell: Shell): void {
+  NativeClass.getPushNotificationData().then(
+    shell.lifetime.bind(({ data }: { data: string }) => {
+      let push: unknown;
+      try {
+        push = JSON.parse(data);
+      } catch {
+        return;
+      }
+      if (push === null || typeof push !== 'object') return;
+      const { flag, body } = push as { flag?: unknown; body?: unknown };
+      if (flag !== 'notification') return;
+      shell.alert(body == null ? '' : String(body));
+      void shell.nav.push('notif');
+    }),
+    () => undefined,
+  );
+}

@@ -1,0 +1,21 @@
+import { asRecord, type Envelope, readWhole } from '../core/envelope';
+import { NAME, setCookie, TOKEN } from '../core/session';
+import type { MemberShellId } from '../shells/types';
+
+/** The member shell of a type and campaign; undefined for any pair outside the table. */
+export function routeFor(typeMember: unknown, typeCampaign: unknown): MemberShellId | undefined {
+  const key = `${readWhole(typeMember)}/${readWhole(typeCampaign)}`;
+  return (
+    { '1/1': 'tarvik-lusca', '1/2': 'tarvik-teom', '2/1': 'pravon-lusca', '2/2': 'pravon-teom' } as const
+  )[key as '1/1'];
+}
+
+const SESSION_DAYS = 14;
+
+/** Completing a login: keep the token and name, then say which shell to load (if any). */
+export function completeLogin(env: Envelope): MemberShellId | undefined {
+  const data = asRecord(env.data);
+  setCookie(TOKEN, String(env.token ?? ''), SESSION_DAYS);
+  setCookie(NAME, String(data.name ?? ''), SESSION_DAYS);
+  return routeFor(data.type_member, data.type_campaign);
+}

@@ -1,0 +1,108 @@
+import { settings } from '../config';
+import { createApi } from '../core/api';
+import { present } from '../core/envelope';
+import { endSession } from '../core/logout';
+import { goto_page } from '../core/outside';
+import { getCookie, TOKEN } from '../core/session';
+import { onDeviceReady } from '../core/startup';
+import { createBusy } from './busy';
+import { alert, confirm } from './dialogs';
+import { Lifetime } from './lifetime';
+import { createMenu } from './menu-view';
+import { MENUS, type MenuEntry } from './menus';
+import { createNav } from './nav';
+import type { ScreenDef, Shell, ShellId, ShellState } from './types';
+
+export interface ShellDef {
+  id: ShellId;
+  first: string;
+  screens: ScreenDef[];
+  role?: 'Tarvik' | 'Pravon';
+}
+
+let current: Shell | undefined;
+/** Set by the boot code; loads a shell by id (member shells arrive on demand). */
+let loader: (id: ShellId) => Promise<void> = async () => {};
+
+export const setShellLoader = (fn: (id: ShellId) => Promise<void>) => {
+  loader = fn;
+};
+export const loadShellById = (id: ShellId) => loader(id);
+export const currentShell = () => current;
+
+/**
+ * Discards the shell on show (screens, menu, timers, pending answers, in-memory values) and
+ * builds the given one. Only the session store outlives it.
+ */
+export function loadShell(def: ShellDef, host: HTMLElement): Shell {
+  current?.lifetime.dispose();
+  const lifetime = new Lifetime();
+  const conf = settings();
+  const root = document.createElement('div');
+  root.className = `shell shell-${def.id}${def.id.endsWith('teom') ? ' theme-teom' : ' theme-lusca'}`;
+  const main = document.createElement('div');
+  main.className = 'ion-page';
+  main.id = 'main-content';
+  const navEl = document.createElement('ion-nav');
+  main.append(navEl);
+  const state: ShellState = { banners: true, survey_dialog: false };
+  const menu = createMenu({ entries: MENUS[def.id], role: def.role, contentId: main.id, choose });
+  root.append(menu.el, main);
+  const busy = createBusy(root);
+  // Alerts live beside the shell in the same host and outlast it (a "No Connection" before a logout).
+  host.prepend(root);
+  lifetime.onDispose(() => root.remove());
+
+  const shell: Shell = {
+    id: def.id,
+    lifetime,
+    state,
+    settings: conf,
+    api: createApi({
+      base: conf.apiBase,
+      timeoutMs: conf.requestTimeoutMs,
+      token: () => getCookie(TOKEN),
+      noConnection: lifetime.bind(() => alert('No Connection')),
+    }),
+    nav: createNav(navEl, () => shell, def.screens),
+    busy,
+    alert: lifetime.bind(alert),
+    confirm: (text) => (lifetime.disposed ? Promise.resolve(false) : confirm(text)),
+    logout: () => {
+      endSession(shell.api);
+      if (def.id === 'index') return;
+      void menu.el.close(false);
+      void loadShellById('index');
+    },
+    setMenuUser: ({ name, image }) => {
+      if (present(image)) state.imageProfile = image;
+      menu.setUser({ ...(present(name) && { name }), ...(present(image) && { image }) });
+    },
+    openMenu: () => void menu.el.open(),
+    closeMenu: () => lifetime.timer(() => void menu.el.close(), 100),
+  };
+
+  function choose(entry: MenuEntry): void {
+    const a = entry.action;
+    if ('webPage' in a) goto_page(shell, conf.webPage);
+    else if ('logout' in a) shell.logout();
+    else if ('push' in a || 'reset' in a) {
+      void ('push' in a ? shell.nav.push(a.push) : shell.nav.resetTo(a.reset));
+      shell.closeMenu();
+    }
+  }
+
+  current = shell;
+  void shell.nav.resetTo(def.first);
+  // The web and native platforms are ready once this code runs; start-up must not delay the first screen.
+  queueMicrotask(lifetime.bind(() => onDeviceReady(shell)));
+  return shell;
+}
+
+/** Renders a message in place of the app when it cannot start (bad settings). */
+export function showFatal(host: HTMLElement, message: string): void {
+  const p = document.createElement('p');
+  p.className = 'fatal';
+  p.textContent = message;
+  host.replaceChildren(p);
+}

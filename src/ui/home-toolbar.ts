@@ -1,0 +1,21 @@
+import { html, type TemplateResult } from 'lit';
+import type { Screen } from '../shells/types';
+
+/** The home toolbar of every member shell: the side menu on the left, the notices on the right. */
+export function homeToolbar(s: Screen, middle: TemplateResult): TemplateResult {
+  return html`<ion-header>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        <ion-button id="btn-menu" aria-label="Open menu" @click=${() => s.openMenu()}>
+          <ion-icon slot="icon-only" name="menu"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+      <ion-title>${middle}</ion-title>
+      <ion-buttons slot="end">
+        <ion-button id="btn-notif" aria-label="Notifications" @click=${() => void s.nav.push('notif')}>
+          <ion-icon slot="icon-only" name="notifications-outline"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+    </ion-toolbar>
+  </ion-header>`;
+}

@@ -1,0 +1,30 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import type { Screen } from '../shells/types';
+
+export interface ToolbarOptions {
+  /** What the back arrow does: pop (default), a custom action, or no back arrow at all. */
+  back?: 'pop' | (() => void) | false;
+  start?: TemplateResult;
+  end?: TemplateResult;
+}
+
+/** The screen's toolbar: back arrow, title, optional buttons on the right. */
+export function toolbar(s: Pick<Screen, 'nav'>, title: string, opts: ToolbarOptions = {}): TemplateResult {
+  const back = opts.back ?? 'pop';
+  const onBack = back === 'pop' ? () => void s.nav.pop() : back;
+  return html`<ion-header>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        ${
+          onBack
+            ? html`<ion-button class="back" aria-label="Back" @click=${onBack}>
+          <ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>`
+            : nothing
+        }
+        ${opts.start ?? nothing}
+      </ion-buttons>
+      <ion-title>${title}</ion-title>
+      ${opts.end ? html`<ion-buttons slot="end">${opts.end}</ion-buttons>` : nothing}
+    </ion-toolbar>
+  </ion-header>`;
+}
