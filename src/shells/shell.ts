@@ -5,6 +5,7 @@ import { endSession } from '../core/logout';
 import { goto_page } from '../core/outside';
 import { getCookie, TOKEN } from '../core/session';
 import { onDeviceReady } from '../core/startup';
+import { loadThirdParty } from '../core/third-party';
 import { createBusy } from './busy';
 import { alert, confirm } from './dialogs';
 import { Lifetime } from './lifetime';
@@ -96,6 +97,7 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
   void shell.nav.resetTo(def.first);
   // The web and native platforms are ready once this code runs; start-up must not delay the first screen.
   queueMicrotask(lifetime.bind(() => onDeviceReady(shell)));
+  setTimeout(() => loadThirdParty(conf), 0);
   return shell;
 }
 
