@@ -13,7 +13,7 @@ export interface QueuedAnswer {
 export interface Received {
   method: string;
   path: string;
-  query: string;
+  query: Record<string, string>;
   headers: Record<string, string>;
   body: string;
   form: [string, string][];

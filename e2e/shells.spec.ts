@@ -173,3 +173,21 @@ test('a session ended by the server logs out without a message', async ({ page, 
   await expect(top(page)).toHaveId('login');
   await expect(alertMessages(page)).toHaveCount(0);
 });
+
+test('a waiting survey arms the prompt on the first dashboard and asks on each later one', async ({ page }) => {
+  await login(page, 'tarvik.teom@tavro.id');
+  await expect(page.locator('#home_user_loyalty')).not.toHaveText('0');
+  await expect(alertMessages(page)).toHaveCount(0);
+  await top(page).locator('#btn-refresh').click();
+  await expect(alertMessages(page)).toHaveText(['Go to survey?']);
+  await page.locator('ion-alert .alert-button', { hasText: 'Yes' }).click();
+  await expect(top(page)).toHaveId('survey');
+});
+
+test('no prompt while no survey waits', async ({ page, control }) => {
+  await login(page, 'pravon.teom@tavro.id');
+  await top(page).locator('#btn-refresh').click();
+  await expect.poll(async () => (await control.log('/dashboard')).length).toBe(2);
+  await page.waitForTimeout(300);
+  await expect(alertMessages(page)).toHaveCount(0);
+});

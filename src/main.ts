@@ -8,14 +8,16 @@ import { loadShell, setShellLoader, showFatal } from './shells/shell';
 
 const host = document.querySelector('ion-app') ?? document.body;
 
-async function boot(): Promise<void> {
+function boot(): void {
   try {
     settings();
   } catch (e) {
-    return showFatal(host, e instanceof Error ? e.message : String(e));
+    showFatal(host, e instanceof Error ? e.message : String(e));
+    return;
   }
+  // The first screen is built while the stored session loads; its requests wait for it.
+  void loadSession();
   startIonic();
-  await loadSession();
   setShellLoader(async (id) => {
     if (id === 'index') {
       loadShell(loginShell, host);
@@ -30,4 +32,4 @@ async function boot(): Promise<void> {
   requestIdleCallback(() => void import('./ui/ionic-parts'), { timeout: 1500 });
 }
 
-void boot();
+boot();

@@ -50,6 +50,36 @@ describe('request operations', () => {
     expect(sent[1]).toMatchObject({ url: '/api/rewards/1', init: { method: 'POST', body: 'name=A' } });
   });
 
+  it('reads the token as the request starts, and waits for it only while the session loads', async () => {
+    const sent: Sent[] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return ok();
+    });
+    let token = 'before-logout';
+    let loading: Promise<void> | undefined;
+    const api = createApi({
+      base: '',
+      timeoutMs: 50,
+      token: () => token,
+      noConnection: () => {},
+      loading: () => loading,
+    });
+    const first = api.getDataAjaxCall('/logout');
+    token = '';
+    await first;
+    let loaded = () => {};
+    loading = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    const second = api.getDataAjaxCall('/check-login');
+    token = 'stored';
+    loading = undefined;
+    loaded();
+    await second;
+    expect(sent.map((s) => headers(s).Authorization)).toEqual(['Bearer before-logout', 'Bearer stored']);
+  });
+
   it('sends no Authorization header without a token', async () => {
     const { api, sent } = setup(ok, '');
     await api.getDataAjaxCall('/dashboard');

@@ -12,6 +12,8 @@ export interface ApiOptions {
   timeoutMs: number;
   /** Read at the start of each authorised request. */
   token: () => string;
+  /** While the stored session is still loading (at boot), the promise of its arrival. */
+  loading?: () => Promise<void> | undefined;
   /** Called when no HTTP answer could be had (not for the silent registration upload). */
   noConnection: () => void;
 }
@@ -26,6 +28,10 @@ export function createApi(opts: ApiOptions) {
     path: string,
     init: { type?: string; auth: boolean; body?: string | Multipart; alert: boolean },
   ): Promise<Outcome> {
+    // Only the first requests at boot wait for the stored token; later ones read it right away,
+    // so a request started just before a logout still carries it.
+    const loading = opts.loading?.();
+    if (loading) await loading;
     const headers: Record<string, string> = {};
     if (init.type) headers['Content-type'] = init.type;
     if (init.auth) {

@@ -25,8 +25,21 @@ let entries = new Map<string, Entry>();
 let persist: (snapshot: string) => Promise<void> = async () => {};
 let writing: Promise<void> = Promise.resolve();
 
-/** Reads the stored entries into memory; call once at boot, before the first request. */
-export async function loadSession(): Promise<void> {
+let loading: Promise<void> | undefined;
+
+/** While the stored entries are still being read, the promise of their arrival; afterwards undefined. */
+export const sessionLoading = (): Promise<void> | undefined => loading;
+
+/** Reads the stored entries into memory; started once at boot, while the first screen is built. */
+export function loadSession(): Promise<void> {
+  const done = readStored().finally(() => {
+    if (loading === done) loading = undefined;
+  });
+  loading = done;
+  return done;
+}
+
+async function readStored(): Promise<void> {
   await SecureStorage.setKeyPrefix('marovel_');
   persist = (snapshot) => SecureStorage.setItem(STORAGE_KEY, snapshot);
   let raw: string | null = null;

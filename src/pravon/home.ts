@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { asRecord, present } from '../core/envelope';
+import { surveyPrompt } from '../services/shared';
 import type { Screen, ScreenDef } from '../shells/types';
 import { homeToolbar } from '../ui/home-toolbar';
 
@@ -17,6 +18,7 @@ function getDashboard(s: Screen, shown: Balances, paint: (b: Balances) => void):
     ok: (env) => {
       const user = asRecord(asRecord(env.data).user);
       s.setMenuUser({ name: user.name, image: user.image_full });
+      surveyPrompt(s, user);
       paint({
         balance: pick(user.total_money_format, shown.balance),
         pending: pick(user.money_pending_format, shown.pending),

@@ -3,11 +3,10 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
 
 /** One look on every platform, and no server text ever parsed as markup by Ionic itself. */
 export function startIonic(): void {
   initialize({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
-  for (const define of [app, nav, menu]) define();
+  for (const define of [app, nav]) define();
 }

@@ -3,7 +3,10 @@ import { DEFAULT_PERSON } from '../ui/picture';
 import type { MenuEntry } from './menus';
 
 export interface MenuView {
-  el: HTMLIonMenuElement;
+  el: HTMLElement;
+  open(): void;
+  /** Closes the menu; without animation when `animated` is false. */
+  close(animated?: boolean): void;
   setUser(user: { name?: string; image?: string }): void;
 }
 
@@ -15,11 +18,19 @@ interface MenuOptions {
   choose(entry: MenuEntry): void;
 }
 
-/** The side menu: a header with the member and the shell's entries; opened only from home. */
+/**
+ * The side menu: a header with the member and the shell's entries; opened only from home. The
+ * login shell's menu can never be opened, so it stays a hidden element and the first screen does
+ * not wait for the menu component.
+ */
 export function createMenu(opts: MenuOptions): MenuView {
-  const el = document.createElement('ion-menu');
-  el.contentId = opts.contentId;
-  el.swipeGesture = false;
+  const openable = opts.role !== undefined;
+  const el = document.createElement(openable ? 'ion-menu' : 'aside');
+  if (el instanceof HTMLElement && 'contentId' in el) {
+    const menu = el as HTMLIonMenuElement;
+    menu.contentId = opts.contentId;
+    menu.swipeGesture = false;
+  } else el.hidden = true;
   el.id = 'side-menu';
   let user: { name?: string; image?: string } = {};
   let open = false;
@@ -51,8 +62,11 @@ export function createMenu(opts: MenuOptions): MenuView {
       el,
     );
   paint();
+  const menu = openable ? (el as HTMLIonMenuElement) : undefined;
   return {
     el,
+    open: () => void menu?.open(),
+    close: (animated = true) => void menu?.close(animated),
     setUser(next) {
       user = { ...user, ...next };
       paint();

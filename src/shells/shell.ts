@@ -3,7 +3,7 @@ import { createApi } from '../core/api';
 import { present } from '../core/envelope';
 import { endSession } from '../core/logout';
 import { goto_page } from '../core/outside';
-import { getCookie, TOKEN } from '../core/session';
+import { getCookie, sessionLoading, TOKEN } from '../core/session';
 import { onDeviceReady } from '../core/startup';
 import { loadThirdParty } from '../core/third-party';
 import { createBusy } from './busy';
@@ -63,6 +63,7 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
       base: conf.apiBase,
       timeoutMs: conf.requestTimeoutMs,
       token: () => getCookie(TOKEN),
+      loading: sessionLoading,
       noConnection: lifetime.bind(() => alert('No Connection')),
     }),
     nav: createNav(navEl, () => shell, def.screens),
@@ -72,15 +73,15 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
     logout: () => {
       endSession(shell.api);
       if (def.id === 'index') return;
-      void menu.el.close(false);
+      menu.close(false);
       void loadShellById('index');
     },
     setMenuUser: ({ name, image }) => {
       if (present(image)) state.imageProfile = image;
       menu.setUser({ ...(present(name) && { name }), ...(present(image) && { image }) });
     },
-    openMenu: () => void menu.el.open(),
-    closeMenu: () => lifetime.timer(() => void menu.el.close(), 100),
+    openMenu: () => menu.open(),
+    closeMenu: () => lifetime.timer(() => menu.close(), 100),
   };
 
   function choose(entry: MenuEntry): void {

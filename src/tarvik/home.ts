@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { asRecord, present } from '../core/envelope';
+import { surveyPrompt } from '../services/shared';
 import type { Screen, ScreenDef } from '../shells/types';
 import { homeToolbar } from '../ui/home-toolbar';
 
@@ -8,6 +9,7 @@ function getDashboard(s: Screen, paint: (points: string) => void): void {
     ok: (env) => {
       const user = asRecord(asRecord(env.data).user);
       s.setMenuUser({ name: user.name, image: user.image_full });
+      surveyPrompt(s, user);
       if (present(user.point_format)) paint(user.point_format);
     },
   });

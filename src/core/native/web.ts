@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../config';
 import { guardOutside } from '../links';
 import type { NativeClassPlugin, ScanQRResult } from './definitions';
-import { ScanView } from './scanner';
+import type { ScanView } from './scanner';
 
 /** What browser tests, or a developer at the console, use to play the phone's part. */
 export interface NativeClassWebHooks {
@@ -31,6 +31,7 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
   readonly opened: string[] = [];
   private readonly pushQueue: string[] = [];
   private scan: ScanView | undefined;
+  private opening = false;
 
   /** A browser has no push-messaging token; the setting stands in for one (empty: none). */
   async getFcmToken(): Promise<{ token: string }> {
@@ -73,8 +74,19 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
   /** Needs a camera and a secure context (https or localhost); without them it rejects. */
   async scanQR(): Promise<void> {
     // A second call while the scanner is up is answered by the scan already on screen.
-    if (this.scan) return;
-    const view = new ScanView((status, text) => this.scanEnded(view, { status, text }));
+    if (this.scan || this.opening) return;
+    let view: ScanView;
+    try {
+      // The camera view and decoder are only fetched for a scan, never with the first screen.
+      this.opening = true;
+      const { ScanView } = await import('./scanner');
+      view = new ScanView((status, text) => this.scanEnded(view, { status, text }));
+    } catch (err) {
+      console.debug('the QR scanner could not load', err);
+      throw this.unavailable('The camera is not available.');
+    } finally {
+      this.opening = false;
+    }
     this.scan = view;
     try {
       await view.start();

@@ -1,0 +1,97 @@
+import { asRecord, type Envelope } from '../../core/envelope';
+import type { FormValue } from '../../core/form';
+import { validation } from '../../core/validation';
+import type { Screen } from '../../shells/types';
+import { isComplete, type Ranking, rankedAnswer } from './ranking';
+import { surveyId, whole } from './read';
+
+/** The shells hold question screens 1 to 9 only. */
+export const LAST_QUESTION = 9;
+export const NO_SUCH_QUESTION =
+  'This question cannot be shown in this version of the app. Please update the app.';
+export const NO_SUCH_SURVEY = 'This survey cannot be opened';
+
+/** What `survey_detail` hands to a question screen. */
+export interface QuestionParams {
+  [key: string]: unknown;
+  id: string;
+  no: number;
+  /** Settles when the push has finished; the question loads only then. */
+  pushed: Promise<boolean>;
+}
+
+type Navigating = Pick<Screen, 'nav' | 'alert'>;
+type Answering = Navigating & Pick<Screen, 'post'>;
+
+/**
+ * Number 0 opens the closing screen; 1 to 9 open that question's screen, which loads it. A
+ * number the shells have no screen for, or an unusable survey id, is said in an alert and the
+ * member stays where they are: closing the survey would tell them it is done when it is not.
+ */
+export function survey_detail(s: Navigating, id: unknown, no: unknown): void {
+  const n = whole(no);
+  if (n === 0) {
+    void s.nav.push('survey-success');
+    return;
+  }
+  const sid = surveyId(id);
+  if (n === null || n > LAST_QUESTION) {
+    s.alert(NO_SUCH_QUESTION);
+    return;
+  }
+  if (sid === null) {
+    s.alert(NO_SUCH_SURVEY);
+    return;
+  }
+  let shown: (done: boolean) => void = () => {};
+  const pushed = new Promise<boolean>((resolve) => {
+    shown = resolve;
+  });
+  const params: QuestionParams = { id: sid, no: n, pushed };
+  void s.nav.push(`survey-question-${n}`, params).then(shown, () => shown(false));
+}
+
+/** The server's reply to an answer: `data` false ends the survey alone on the stack. */
+export function afterAnswer(s: Navigating, env: Envelope): void {
+  if (env.data === false) {
+    void s.nav.resetTo('survey-success');
+    return;
+  }
+  const next = asRecord(env.data);
+  survey_detail(s, next.survey_id, next.no);
+}
+
+function send(s: Answering, id: string, no: number, answer: FormValue): void {
+  const sid = surveyId(id);
+  if (sid === null) {
+    s.alert(NO_SUCH_SURVEY);
+    return;
+  }
+  // A refused answer leaves the question as it is, without a message; no answer at all logs out.
+  s.post(`/survey/${sid}`, { no, answer }, { ok: (env) => afterAnswer(s, env), refused: () => {} });
+}
+
+/** A failed check shows its alert and sends nothing. */
+function passes(s: Answering, ok: boolean, text: string): boolean {
+  if (!ok) s.alert(text);
+  return ok;
+}
+
+export function survey_submit_range(s: Answering, id: string, no: number, value: unknown): void {
+  const text = value == null ? '' : String(value);
+  const n = Number(text);
+  if (passes(s, validation.isNotEmpty(text) && Number.isFinite(n), 'Range is required'))
+    send(s, id, no, String(Math.round(n)));
+}
+
+export function survey_submit_sort(s: Answering, id: string, no: number, ranking: Ranking): void {
+  if (passes(s, isComplete(ranking), 'Options is required')) send(s, id, no, rankedAnswer(ranking));
+}
+
+export function survey_submit_select(s: Answering, id: string, no: number, chosen: string | undefined): void {
+  if (passes(s, chosen !== undefined, 'Choose one of the option')) send(s, id, no, chosen);
+}
+
+export function survey_submit_input(s: Answering, id: string, no: number, text: string): void {
+  if (passes(s, validation.isNotEmpty(text), 'Please fill your survey')) send(s, id, no, text);
+}

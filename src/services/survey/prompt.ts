@@ -1,0 +1,19 @@
+import type { Screen } from '../../shells/types';
+
+/**
+ * The survey prompt of the home dashboards: within one shell load the first dashboard that
+ * reports a waiting survey only arms it, and each later one asks. The dialog does not hold up
+ * the caller.
+ */
+export function surveyPrompt(
+  s: Pick<Screen, 'state' | 'confirm' | 'nav'>,
+  user: Record<string, unknown>,
+): void {
+  if (user.status_survey !== 1) return;
+  if (s.state.survey_dialog) {
+    void s.confirm('Go to survey?').then((yes) => {
+      if (yes) void s.nav.push('survey');
+    });
+  }
+  s.state.survey_dialog = true;
+}
