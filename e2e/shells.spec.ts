@@ -174,7 +174,9 @@ test('a session ended by the server logs out without a message', async ({ page, 
   await expect(alertMessages(page)).toHaveCount(0);
 });
 
-test('a waiting survey arms the prompt on the first dashboard and asks on each later one', async ({ page }) => {
+test('a waiting survey arms the prompt on the first dashboard and asks on each later one', async ({
+  page,
+}) => {
   await login(page, 'tarvik.teom@tavro.id');
   await expect(page.locator('#home_user_loyalty')).not.toHaveText('0');
   await expect(alertMessages(page)).toHaveCount(0);

@@ -1,9 +1,12 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import './app.css';
 import './ui/ui.css';
 import { settings } from './config';
 import { loadSession } from './core/session';
 import { loginShell } from './onboarding';
-import { startIonic } from './shells/ionic';
+import { ionicReady } from './shells/ionic-ready';
 import { loadShell, setShellLoader, showFatal } from './shells/shell';
 
 const host = document.querySelector('ion-app') ?? document.body;
@@ -17,19 +20,19 @@ function boot(): void {
   }
   // The first screen is built while the stored session loads; its requests wait for it.
   void loadSession();
-  startIonic();
   setShellLoader(async (id) => {
     if (id === 'index') {
       loadShell(loginShell, host);
       return;
     }
     // Member shells and their screens travel in their own chunk, fetched at login.
-    const { memberShell } = await import('./shells/members');
+    const [{ memberShell }] = await Promise.all([import('./shells/members'), ionicReady()]);
     loadShell(memberShell(id), host);
   });
   loadShell(loginShell, host);
-  // The toolbars of the login shell's later screens; not needed for the first paint.
-  requestIdleCallback(() => void import('./ui/ionic-parts'), { timeout: 1500 });
+  // Ionic's runtime and the toolbars of the later screens are not needed for the first screen;
+  // they load once it is up (or at the first navigation, which waits for them).
+  requestIdleCallback(() => void ionicReady().then(() => import('./ui/ionic-parts')), { timeout: 1500 });
 }
 
 boot();

@@ -1,4 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import { Capacitor } from '@capacitor/core';
 
 /**
  * The session store: named text entries with an expiry, kept in memory so that a request reads
@@ -21,6 +23,10 @@ interface Entry {
   expires: number;
 }
 
+// In a browser the plugin would fetch its web half on first use: one more round trip before the
+// first request could read the token.
+const storage = Capacitor.getPlatform() === 'web' ? new SecureStorageWeb() : SecureStorage;
+
 let entries = new Map<string, Entry>();
 let persist: (snapshot: string) => Promise<void> = async () => {};
 let writing: Promise<void> = Promise.resolve();
@@ -40,11 +46,11 @@ export function loadSession(): Promise<void> {
 }
 
 async function readStored(): Promise<void> {
-  await SecureStorage.setKeyPrefix('marovel_');
-  persist = (snapshot) => SecureStorage.setItem(STORAGE_KEY, snapshot);
+  await storage.setKeyPrefix('marovel_');
+  persist = (snapshot) => storage.setItem(STORAGE_KEY, snapshot);
   let raw: string | null = null;
   try {
-    raw = await SecureStorage.getItem(STORAGE_KEY);
+    raw = await storage.getItem(STORAGE_KEY);
   } catch (e) {
     console.debug('session store unreadable, starting empty', e);
   }

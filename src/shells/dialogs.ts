@@ -1,5 +1,7 @@
+import { ionicReady } from './ionic-ready';
+
 // The alert component is fetched with the first alert, not with the first screen.
-const ionic = () => import('./alert-element');
+const ionic = () => ionicReady().then(() => import('./alert-element'));
 
 /** Shows a message with one OK button; the caller does not wait for it. */
 export function alert(text: string): void {

@@ -1,5 +1,6 @@
 import { render } from 'lit';
 import type { Outcome } from '../core/api';
+import { ionicReady } from './ionic-ready';
 import { checkError, handle } from './request';
 import type { Handlers, Nav, Params, Screen, ScreenDef, Shell } from './types';
 
@@ -7,7 +8,12 @@ import type { Handlers, Nav, Params, Screen, ScreenDef, Shell } from './types';
 export function createNav(navEl: HTMLIonNavElement, shell: () => Shell, defs: ScreenDef[]): Nav {
   const catalogue = new Map(defs.map((d) => [d.id, d]));
 
-  function create(id: string, params: Params): HTMLElement | undefined {
+  interface Created {
+    el: HTMLElement;
+    shown: (on: boolean) => void;
+  }
+
+  function create(id: string, params: Params): Created | undefined {
     const def = catalogue.get(id);
     if (!def) {
       console.debug('no such screen in this shell', id);
@@ -19,9 +25,13 @@ export function createNav(navEl: HTMLIonNavElement, shell: () => Shell, defs: Sc
     el.id = id;
     const routine = (env: Parameters<Screen['checkError']>[0]) => checkError(sh, env);
     const send = (pending: () => Promise<Outcome>, h: Handlers) => handle(sh, pending, h, routine);
+    let shown: (on: boolean) => void = () => {};
     const screen: Screen = {
       ...sh,
       el,
+      shown: new Promise((resolve) => {
+        shown = resolve;
+      }),
       render: (view) => render(view, el),
       get: (path, h) => send(() => sh.api.getDataAjaxCall(path), h),
       post: (path, form, h) => send(() => sh.api.postDataAjaxCall(path, form), h),
@@ -29,24 +39,39 @@ export function createNav(navEl: HTMLIonNavElement, shell: () => Shell, defs: Sc
       checkError: routine,
     };
     def.create(screen, params);
-    return el;
+    return { el, shown };
+  }
+
+  /** Runs a transition for a created screen and tells the screen whether it came on show. */
+  async function show(c: Created, transition: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await ionicReady();
+      await transition();
+      c.shown(true);
+      return true;
+    } catch (e) {
+      console.debug('navigation failed', e);
+      c.shown(false);
+      return false;
+    }
   }
 
   return {
     async push(id, params = {}) {
-      const el = create(id, params);
-      if (!el) return false;
-      await navEl.push(el);
-      return true;
+      const c = create(id, params);
+      return c ? show(c, () => navEl.push(c.el)) : false;
     },
     async pop() {
+      await ionicReady();
       await navEl.pop();
     },
     async resetTo(id, params = {}) {
-      const el = create(id, params);
-      if (!el) return false;
-      await navEl.setRoot(el, undefined, { animated: navEl.childElementCount > 0, direction: 'forward' });
-      return true;
+      const c = create(id, params);
+      if (!c) return false;
+      const first = navEl.childElementCount === 0;
+      // The first screen shows at once; the stack adopts it when its component is ready.
+      if (first) navEl.append(c.el);
+      return show(c, () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }));
     },
     stack: () => [...navEl.children].filter((c) => c.classList.contains('ion-page')).map((c) => c.id),
   };

@@ -76,6 +76,8 @@ export interface Handlers {
 /** Handed to every screen when it is created. */
 export interface Screen extends Shell {
   el: HTMLElement;
+  /** Settles once the screen's push or reset has finished: true when it is on show. */
+  shown: Promise<boolean>;
   render(view: TemplateResult): void;
   get(path: string, h: Handlers): void;
   post(path: string, form: FormRecord, h: Handlers): void;

@@ -43,14 +43,12 @@ describe('survey_detail', () => {
   it.each([
     [1, 1, 'survey-question-1', '1'],
     ['7', 9, 'survey-question-9', '7'],
-  ])('survey %j question %j opens its screen with the id and number', async (id, no, screen, sid) => {
+  ])('survey %j question %j opens its screen with the id and number', (id, no, screen, sid) => {
     const s = fakeScreen();
     survey_detail(s, id, no);
     const [[pushed, params]] = pushes(s) as [[string, Params]];
     expect(pushed).toBe(screen);
-    expect(params).toMatchObject({ id: sid, no });
-    // The screen is told when the push has finished, so that it loads only then.
-    await expect(params.pushed).resolves.toBe(true);
+    expect(params).toEqual({ id: sid, no });
   });
 
   it.each([

@@ -1,24 +1,16 @@
 import { asRecord, type Envelope } from '../../core/envelope';
 import type { FormValue } from '../../core/form';
+import { pathSegment } from '../../core/path';
 import { validation } from '../../core/validation';
 import type { Screen } from '../../shells/types';
 import { isComplete, type Ranking, rankedAnswer } from './ranking';
-import { surveyId, whole } from './read';
+import { whole } from './read';
 
 /** The shells hold question screens 1 to 9 only. */
 export const LAST_QUESTION = 9;
 export const NO_SUCH_QUESTION =
   'This question cannot be shown in this version of the app. Please update the app.';
 export const NO_SUCH_SURVEY = 'This survey cannot be opened';
-
-/** What `survey_detail` hands to a question screen. */
-export interface QuestionParams {
-  [key: string]: unknown;
-  id: string;
-  no: number;
-  /** Settles when the push has finished; the question loads only then. */
-  pushed: Promise<boolean>;
-}
 
 type Navigating = Pick<Screen, 'nav' | 'alert'>;
 type Answering = Navigating & Pick<Screen, 'post'>;
@@ -34,7 +26,7 @@ export function survey_detail(s: Navigating, id: unknown, no: unknown): void {
     void s.nav.push('survey-success');
     return;
   }
-  const sid = surveyId(id);
+  const sid = pathSegment(id);
   if (n === null || n > LAST_QUESTION) {
     s.alert(NO_SUCH_QUESTION);
     return;
@@ -43,12 +35,7 @@ export function survey_detail(s: Navigating, id: unknown, no: unknown): void {
     s.alert(NO_SUCH_SURVEY);
     return;
   }
-  let shown: (done: boolean) => void = () => {};
-  const pushed = new Promise<boolean>((resolve) => {
-    shown = resolve;
-  });
-  const params: QuestionParams = { id: sid, no: n, pushed };
-  void s.nav.push(`survey-question-${n}`, params).then(shown, () => shown(false));
+  void s.nav.push(`survey-question-${n}`, { id: sid, no: n });
 }
 
 /** The server's reply to an answer: `data` false ends the survey alone on the stack. */
@@ -62,7 +49,7 @@ export function afterAnswer(s: Navigating, env: Envelope): void {
 }
 
 function send(s: Answering, id: string, no: number, answer: FormValue): void {
-  const sid = surveyId(id);
+  const sid = pathSegment(id);
   if (sid === null) {
     s.alert(NO_SUCH_SURVEY);
     return;

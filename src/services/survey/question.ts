@@ -1,12 +1,13 @@
 import { html, nothing } from 'lit';
 import { asRecord, optionEntries } from '../../core/envelope';
+import { pathSegment } from '../../core/path';
 import type { ScreenDef } from '../../shells/types';
 import { richText } from '../../ui/rich-text';
 import { toolbar } from '../../ui/toolbar';
 import { answerArea, type Given } from './answers';
 import banner from './banner.svg';
 import { newRanking } from './ranking';
-import { surveyId, twoDigits } from './read';
+import { twoDigits } from './read';
 
 /** Question screen `survey-question-{no}`: every kind of question is built inside it. */
 export function questionScreen(no: number): ScreenDef {
@@ -14,7 +15,7 @@ export function questionScreen(no: number): ScreenDef {
     id: `survey-question-${no}`,
     family: 'global',
     create(s, params) {
-      const id = surveyId(params.id);
+      const id = pathSegment(params.id);
       let question: Record<string, unknown> | undefined;
       const given: Given = { ranking: newRanking([]) };
 
@@ -48,9 +49,7 @@ export function questionScreen(no: number): ScreenDef {
       };
 
       paint();
-      const pushed = params.pushed;
-      if (pushed instanceof Promise) void pushed.then((done) => done && load());
-      else load();
+      void s.shown.then((on) => on && load());
     },
   };
 }

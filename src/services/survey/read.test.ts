@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scaleOf, surveyId, twoDigits } from './read';
+import { scaleOf, twoDigits } from './read';
 
 describe('twoDigits', () => {
   it.each([
@@ -30,20 +30,5 @@ describe('scaleOf', () => {
     [15, 1, 5, 3],
   ])('%j → %i..%i starting at %i', (detail, min, max, start) => {
     expect(scaleOf(detail)).toEqual({ min, max, start });
-  });
-});
-
-describe('surveyId', () => {
-  it.each([
-    [1, '1'],
-    ['12', '12'],
-    [1.5, null],
-    [-1, null],
-    ['../logout', null],
-    ['1?no=2', null],
-    ['', null],
-    [null, null],
-  ])('%j → %j', (value, id) => {
-    expect(surveyId(value)).toBe(id);
   });
 });

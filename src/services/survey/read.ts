@@ -4,15 +4,6 @@ export function whole(value: unknown): number | null {
   return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
 }
 
-/**
- * The survey id as a path segment. Only whole numbers pass, so that a value from the server
- * cannot point the request at another path.
- */
-export function surveyId(value: unknown): string | null {
-  const n = whole(value);
-  return n === null ? null : String(n);
-}
-
 /** "0" in front, last two characters kept: 3 → "03", 12 → "12", 123 → "23". */
 export function twoDigits(value: unknown): string {
   const n = whole(value);

@@ -1,0 +1,147 @@
+/** Turns the raw runs of run.ts into medians and ratios, and prints them as tables. */
+
+export interface Stats {
+  median: number;
+  min: number;
+  max: number;
+}
+export interface CodeFile {
+  path: string;
+  raw: number;
+  gzip: number;
+  /** ms after navigation start that it had arrived. */
+  end: number;
+}
+export interface LoginRun {
+  ms: number;
+  /** The JS and CSS responses that had arrived by then. */
+  files: CodeFile[];
+}
+export interface ListRun {
+  ms: number;
+  /** The part of `ms` spent in the drawing code itself. */
+  scriptMs: number;
+  /** JS heap after the list and a GC; `heapGrowth` is what the list added to it. */
+  heap: number;
+  heapGrowth: number;
+}
+export interface Setup {
+  date: string;
+  chromium: string;
+  throttle: number;
+  viewport: { width: number; height: number };
+  runs: number;
+}
+export const TARGETS = { loginRatio: 1.5, loginGzipKiB: 70, listRatio: 1.0 };
+
+export function stats(values: number[]): Stats {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  const median = s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
+  return { median, min: s[0] ?? 0, max: s[s.length - 1] ?? 0 };
+}
+
+const sum = (files: CodeFile[], key: 'raw' | 'gzip') => files.reduce((n, f) => n + f[key], 0);
+
+function login(runs: LoginRun[], html: { raw: number; gzip: number }) {
+  return {
+    ms: stats(runs.map((r) => r.ms)),
+    codeRaw: stats(runs.map((r) => sum(r.files, 'raw'))).median,
+    codeGzip: stats(runs.map((r) => sum(r.files, 'gzip'))).median,
+    lastCodeByteMs: stats(runs.map((r) => Math.max(0, ...r.files.map((f) => f.end)))).median,
+    html,
+    samples: runs.map((r) => r.ms),
+  };
+}
+
+function list(runs: ListRun[]) {
+  return {
+    ms: stats(runs.map((r) => r.ms)),
+    scriptMs: stats(runs.map((r) => r.scriptMs)),
+    heap: stats(runs.map((r) => r.heap)),
+    heapGrowth: stats(runs.map((r) => r.heapGrowth)),
+    samples: runs.map((r) => r.ms),
+  };
+}
+
+/** Every JS/CSS file fetched before the button was usable, in how many runs, and when it arrived. */
+function codeFiles(runs: LoginRun[]) {
+  const seen = new Map<string, CodeFile[]>();
+  for (const f of runs.flatMap((r) => r.files)) seen.set(f.path, [...(seen.get(f.path) ?? []), f]);
+  return [...seen.values()]
+    .map((fs) => ({ ...(fs[0] as CodeFile), end: stats(fs.map((f) => f.end)).median, runs: fs.length }))
+    .sort((x, y) => y.gzip - x.gzip);
+}
+
+export function summarise(
+  setup: Setup,
+  runs: { app: LoginRun[]; floor: LoginRun[]; list: ListRun[]; listFloor: ListRun[] },
+  html: { app: { raw: number; gzip: number }; floor: { raw: number; gzip: number } },
+) {
+  const app = login(runs.app, html.app);
+  const floor = login(runs.floor, html.floor);
+  const rows = list(runs.list);
+  const rowsFloor = list(runs.listFloor);
+  return {
+    ...setup,
+    targets: TARGETS,
+    login: { app, floor, ratio: app.ms.median / floor.ms.median, files: codeFiles(runs.app) },
+    list: { app: rows, floor: rowsFloor, ratio: rows.ms.median / rowsFloor.ms.median },
+  };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const range = (s: Stats) => `${ms(s.median)} (${ms(s.min)}-${ms(s.max)})`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+function table(rows: string[][]): string {
+  const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length))) ?? [];
+  return rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join('  ')).join('\n');
+}
+
+export function print(r: ReturnType<typeof summarise>): void {
+  const { login, list, targets: t } = r;
+  const out = [
+    `Chromium ${r.chromium}, ${r.throttle}x CPU throttle, ${r.viewport.width}x${r.viewport.height}, ` +
+      `${r.runs} runs each (interleaved, fresh context each)`,
+    '',
+    'Login screen: navigation start to #btn-login visible and clickable',
+    table([
+      ['page', 'median (min-max)', 'last JS/CSS byte', 'JS+CSS raw', 'JS+CSS gzip', 'HTML raw / gzip'],
+      ...[['app', login.app] as const, ['floor', login.floor] as const].map(([name, s]) => [
+        name,
+        range(s.ms),
+        ms(s.lastCodeByteMs),
+        kib(s.codeRaw),
+        kib(s.codeGzip),
+        `${kib(s.html.raw)} / ${kib(s.html.gzip)}`,
+      ]),
+    ]),
+    `ratio app/floor: ${login.ratio.toFixed(2)}x   target <= ${t.loginRatio}x: ${verdict(login.ratio <= t.loginRatio)}`,
+    `app JS+CSS gzip: ${kib(login.app.codeGzip)}   target <= ${t.loginGzipKiB} KiB: ` +
+      verdict(login.app.codeGzip <= t.loginGzipKiB * 1024),
+    '',
+    'App JS/CSS fetched before the button was usable',
+    table([
+      ['file', 'raw', 'gzip', 'arrived (median)', 'runs'],
+      ...login.files.map((f) => [f.path, kib(f.raw), kib(f.gzip), ms(f.end), `${f.runs}/${r.runs}`]),
+    ]),
+    '',
+    'List: 1000 rows, a header every 20, from data in memory to the frame after',
+    table([
+      ['page', 'median (min-max)', 'of it in JS', 'JS heap after', 'heap growth'],
+      ...[['light rows (lit)', list.app] as const, ['plain DOM floor', list.floor] as const].map(
+        ([name, s]) => [
+          name,
+          range(s.ms),
+          ms(s.scriptMs.median),
+          kib(s.heap.median),
+          kib(s.heapGrowth.median),
+        ],
+      ),
+    ]),
+    `ratio list/floor: ${list.ratio.toFixed(2)}x   target <= ${t.listRatio}x: ${verdict(list.ratio <= t.listRatio)}`,
+  ];
+  console.log(`\n${out.join('\n')}`);
+}

@@ -1,0 +1,162 @@
+/**
+ * `npm run bench` (after `vite build`): the login and long-list figures under a 4x CPU throttle,
+ * each beside a floor page without libraries, runs interleaved. Prints a table and writes
+ * bench/out/results.json.
+ */
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startSimulator } from '../simulator/server';
+import { type LoginMark, type RenderTiming, watchLogin } from './measure';
+import { type ListRun, type LoginRun, print, summarise } from './report';
+
+// At least 15; more steadies the medians on a shared machine and still ends well inside 3 minutes.
+const RUNS = 25;
+const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  // Unrounded performance.memory figures.
+  '--enable-precise-memory-info',
+];
+const PAGES = {
+  app: '/',
+  loginFloor: '/floor/login.html',
+  list: '/bench/list.html',
+  listFloor: '/bench/list-floor.html',
+};
+
+const bench = (path: string) => new URL(path, import.meta.url).pathname;
+
+/** One served folder: the app's build at /, the list pages at /bench/, the login floor at /floor/. */
+function assembleSite(): string {
+  const site = mkdtempSync(join(tmpdir(), 'tavro-bench-'));
+  cpSync('dist', site, { recursive: true });
+  cpSync(bench('out'), join(site, 'bench'), { recursive: true });
+  cpSync(bench('floor/login.html'), join(site, 'floor/login.html'));
+  return site;
+}
+
+type Sizes = (path: string) => { raw: number; gzip: number };
+
+/** Sizes of a served file, gzip at zlib's default level. */
+function fileSizes(site: string): Sizes {
+  const cache = new Map<string, { raw: number; gzip: number }>();
+  return (path) => {
+    let sizes = cache.get(path);
+    if (!sizes) {
+      const body = readFileSync(join(site, path.endsWith('/') ? `${path}index.html` : path));
+      sizes = { raw: body.length, gzip: gzipSync(body).length };
+      cache.set(path, sizes);
+    }
+    return sizes;
+  };
+}
+
+/** A page in a fresh context (nothing cached), with the CPU throttle on before it navigates. */
+async function freshPage(
+  browser: Browser,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { page, cdp, close: () => context.close() };
+}
+
+async function loginRun(browser: Browser, url: string, sizes: Sizes): Promise<LoginRun> {
+  const { page, close } = await freshPage(browser);
+  const types = new Map<string, string>();
+  page.on('response', (r) => types.set(r.url(), r.request().resourceType()));
+  await page.addInitScript(watchLogin);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.benchLogin !== undefined, null, { timeout: 20_000 });
+  const mark = (await page.evaluate(() => window.benchLogin)) as LoginMark;
+  await close();
+  const files = mark.fetched
+    .filter((f) => ['script', 'stylesheet'].includes(types.get(f.url) ?? ''))
+    .map((f) => {
+      const path = new URL(f.url).pathname;
+      return { path, raw: f.bytes, gzip: sizes(path).gzip, end: f.end };
+    });
+  return { ms: mark.ready, files };
+}
+
+async function listRun(browser: Browser, url: string): Promise<ListRun> {
+  const { page, cdp, close } = await freshPage(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => window.benchRun !== undefined);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return page.evaluate(() => performance.memory?.usedJSHeapSize ?? Number.NaN);
+  };
+  const before = await heap();
+  const timing = await page.evaluate(() => (window.benchRun as () => Promise<RenderTiming>)());
+  const after = await heap();
+  await close();
+  return { ms: timing.total, scriptMs: timing.script, heap: after, heapGrowth: after - before };
+}
+
+/** Alternates which side goes first, after one discarded warm-up pair. */
+async function interleaved<A, B>(a: () => Promise<A>, b: () => Promise<B>): Promise<[A[], B[]]> {
+  await a();
+  await b();
+  const as: A[] = [];
+  const bs: B[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    if (i % 2) as.push(await a());
+    bs.push(await b());
+    if (!(i % 2)) as.push(await a());
+  }
+  return [as, bs];
+}
+
+async function main(): Promise<void> {
+  await build({ configFile: bench('vite.config.ts') });
+  const site = assembleSite();
+  const sizes = fileSizes(site);
+  const server = await startSimulator({ port: 0, testControl: false, distDir: site });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: FLAGS });
+  const at = (path: string) => server.url + path;
+  try {
+    const started = Date.now();
+    const [app, floor] = await interleaved(
+      () => loginRun(browser, at(PAGES.app), sizes),
+      () => loginRun(browser, at(PAGES.loginFloor), sizes),
+    );
+    const [list, listFloor] = await interleaved(
+      () => listRun(browser, at(PAGES.list)),
+      () => listRun(browser, at(PAGES.listFloor)),
+    );
+    const results = summarise(
+      {
+        date: new Date().toISOString(),
+        chromium: browser.version(),
+        throttle: THROTTLE,
+        viewport: VIEWPORT,
+        runs: RUNS,
+      },
+      { app, floor, list, listFloor },
+      { app: sizes(PAGES.app), floor: sizes(PAGES.loginFloor) },
+    );
+    print(results);
+    console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s of measuring)`);
+    writeFileSync(bench('out/results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(site, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

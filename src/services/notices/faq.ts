@@ -1,0 +1,62 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { asList, asRecord } from '../../core/envelope';
+import { pathSegment } from '../../core/path';
+import type { ScreenDef, Shell } from '../../shells/types';
+import { emptyRow, row } from '../../ui/list';
+import { richText } from '../../ui/rich-text';
+import { toolbar } from '../../ui/toolbar';
+
+/** Opens FAQ entry `id` (a row of the FAQ list, a banner link); false, as a link handler returns. */
+export function faq_detail(s: Pick<Shell, 'nav'>, id: unknown): false {
+  const segment = pathSegment(id);
+  if (segment !== null) void s.nav.push('faq-detail', { id: segment });
+  return false;
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+export const faqScreen: ScreenDef = {
+  id: 'faq',
+  family: 'global',
+  create(s) {
+    const paint = (list: TemplateResult | typeof nothing) =>
+      s.render(html`${toolbar(s, 'FAQ')}<ion-content><div id="faq-list">${list}</div></ion-content>`);
+    paint(nothing);
+    s.get('/faqs', {
+      ok: (env) => {
+        const entries = asList(env.data).map(asRecord);
+        paint(
+          entries.length === 0
+            ? emptyRow('There is no faq')
+            : html`${entries.map((e) =>
+                row({ title: e.question, chevron: true, onTap: () => faq_detail(s, e.id) }),
+              )}`,
+        );
+      },
+    });
+  },
+};
+
+export const faqDetailScreen: ScreenDef = {
+  id: 'faq-detail',
+  family: 'global',
+  create(s, params) {
+    const paint = (page: TemplateResult | typeof nothing) =>
+      s.render(html`${toolbar(s, 'FAQ')}
+        <ion-content class="notices-pad"><article id="faq-detail-page">${page}</article></ion-content>`);
+    paint(nothing);
+    const id = pathSegment(params.id);
+    if (id === null) return;
+    void s.shown.then(
+      (on) =>
+        on &&
+        s.get(`/faqs/${id}`, {
+          ok: (env) => {
+            const faq = asRecord(env.data);
+            paint(html`<h2 class="faq-question"><b>${text(faq.question)}</b></h2>${richText(s, faq.answer)}`);
+          },
+          refused: () => {},
+        }),
+    );
+  },
+};

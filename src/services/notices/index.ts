@@ -1,0 +1,27 @@
+import './ionic';
+import './notices.css';
+import type { MemberShellId, ScreenDef } from '../../shells/types';
+import { calendarScreen } from './calendar';
+import { challengesScreen } from './challenges';
+import { faqDetailScreen, faqScreen } from './faq';
+import { notifScreen } from './notif';
+import { notifDetailScreen } from './notif-detail';
+import { qrCodeScreen } from './qr-code';
+import { trainingScreen } from './training';
+
+export { faq_detail } from './faq';
+export { notif_detail } from './notif-detail';
+
+/** Notices and content: the same screens in every member shell, menus decide who reaches which. */
+export function noticeScreens(_shell: MemberShellId): ScreenDef[] {
+  return [
+    notifScreen,
+    notifDetailScreen,
+    faqScreen,
+    faqDetailScreen,
+    calendarScreen,
+    trainingScreen,
+    challengesScreen,
+    qrCodeScreen,
+  ];
+}

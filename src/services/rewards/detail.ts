@@ -1,0 +1,108 @@
+import { html, nothing } from 'lit';
+import { asRecord, present, readWhole } from '../../core/envelope';
+import { pathSegment } from '../../core/path';
+import type { Screen, ScreenDef, Shell } from '../../shells/types';
+import { toolbar } from '../../ui/toolbar';
+import { formText, shownPoint } from './read';
+
+/**
+ * Opens the confirmation of reward `id` (a catalogue tile, a home teaser, a banner link). The
+ * reward is loaded once the screen is on show. False when there is no reward to open or the
+ * shell has no such screen.
+ */
+export async function redeem_detail(s: Pick<Shell, 'nav'>, id: unknown): Promise<boolean> {
+  const segment = pathSegment(id);
+  if (segment === null) {
+    console.debug('no reward to open', id);
+    return false;
+  }
+  return s.nav.push('redeem-detail', { id: segment });
+}
+
+/**
+ * Checks the balance against `price` and sends the redemption with the member's contact details.
+ * The overlay stays up from the dashboard request to the redemption's answer (the POST raises it
+ * again in the same task that lowered it), so a second tap cannot send a second redemption.
+ */
+export function submit_redeem(s: Screen, id: unknown, price: unknown): void {
+  const segment = pathSegment(id);
+  if (segment === null) {
+    console.debug('no reward to redeem', id);
+    return;
+  }
+  s.get('/dashboard', {
+    ok: (env) => {
+      const user = asRecord(asRecord(env.data).user);
+      const balance = readWhole(user.point);
+      const cost = readWhole(price);
+      if (balance === null || cost === null || balance < cost) {
+        s.alert('Your Point is not enough');
+        return;
+      }
+      const form = {
+        name: formText(user.name),
+        phone: formText(user.phone),
+        address: formText(user.address),
+      };
+      s.post(`/rewards/${segment}`, form, { ok: () => void s.nav.push('redeem-success') });
+    },
+  });
+}
+
+interface Loaded {
+  id: unknown;
+  point: unknown;
+  image?: string;
+  points: string | null;
+  name: string;
+}
+
+export const redeemDetailScreen: ScreenDef = {
+  id: 'redeem-detail',
+  family: 'global',
+  create(s, params) {
+    // "Yes" stays without action until the reward has loaded.
+    let reward: Loaded | undefined;
+    const yes = () => {
+      if (reward) submit_redeem(s, reward.id, reward.point);
+    };
+    const paint = () =>
+      s.render(html`${toolbar(s, 'Redeem')}
+        <ion-content class="ion-padding">
+          <div class="redeem-confirm">
+            <div class="redeem-confirm-pic">
+              <img id="redeem-image" src=${reward?.image ?? nothing} alt="" ?hidden=${!reward?.image}
+                @error=${(e: Event) => {
+                  (e.currentTarget as HTMLImageElement).hidden = true;
+                }} />
+            </div>
+            <p class="redeem-question">Are you sure to exchange
+              <b id="redeem-point">${reward?.points ?? ''}</b> Kelvo points with
+              <b id="redeem-stuff">${reward?.name ?? ''}</b>?</p>
+            <div class="redeem-actions">
+              <ion-button id="cancelRedeem" fill="outline" @click=${() => void s.nav.pop()}>No</ion-button>
+              <ion-button id="submitRedeem" @click=${yes}>Yes</ion-button>
+            </div>
+          </div>
+        </ion-content>`);
+    paint();
+    const segment = pathSegment(params.id);
+    if (segment === null) return;
+    void s.shown.then((on) => {
+      if (!on) return;
+      s.get(`/rewards/${segment}`, {
+        ok: (env) => {
+          const data = asRecord(env.data);
+          reward = {
+            id: data.id,
+            point: data.point,
+            ...(present(data.image_full) && { image: data.image_full }),
+            points: shownPoint(data.point),
+            name: present(data.name_print) ? data.name_print : '',
+          };
+          paint();
+        },
+      });
+    });
+  },
+};

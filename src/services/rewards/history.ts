@@ -1,0 +1,30 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { present } from '../../core/envelope';
+import type { ScreenDef } from '../../shells/types';
+import { groupedList, readGroups, row } from '../../ui/list';
+import { toolbar } from '../../ui/toolbar';
+import { statusClass, text } from './read';
+
+const entry = (e: Record<string, unknown>) =>
+  row({
+    // An entry without a picture has no picture column at all.
+    picture: present(e.reward_image) ? e.reward_image : undefined,
+    title: e.time,
+    lines: [e.reward_name],
+    end: `${text(e.point_format)} Kelvo Points`,
+    endSub: html`<span class="redeem-status ${statusClass(e.status_name)}">${text(e.status_name)}</span>`,
+  });
+
+export const redeemHistoryScreen: ScreenDef = {
+  id: 'redeem-history',
+  family: 'global',
+  create(s) {
+    const paint = (list: TemplateResult | typeof nothing) =>
+      s.render(html`${toolbar(s, 'Redeem')}
+        <ion-content><div id="redeem-history-list">${list}</div></ion-content>`);
+    paint(nothing);
+    s.get('/history-redeem', {
+      ok: (env) => paint(groupedList(readGroups(env.data), entry, 'There is no redeem')),
+    });
+  },
+};
