@@ -58,9 +58,12 @@ describe('redeem-form Next', () => {
     expect(s.post).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['', '../dashboard', '11/x', '1.5', '%2e%2e'])('a redeem_id %j that names no reward sends nothing', (id) => {
-    const s = screen({ ...filled, redeem_id: id });
-    sendRedeemForm(s);
-    expect(s.post).not.toHaveBeenCalled();
-  });
+  it.each(['', '../dashboard', '11/x', '1.5', '%2e%2e'])(
+    'a redeem_id %j that names no reward sends nothing',
+    (id) => {
+      const s = screen({ ...filled, redeem_id: id });
+      sendRedeemForm(s);
+      expect(s.post).not.toHaveBeenCalled();
+    },
+  );
 });
