@@ -29,10 +29,14 @@ function boot(): void {
     const [{ memberShell }] = await Promise.all([import('./shells/members'), ionicReady()]);
     loadShell(memberShell(id), host);
   });
-  loadShell(loginShell, host);
+  const first = loadShell(loginShell, host);
   // Ionic's runtime and the toolbars of the later screens are not needed for the first screen;
-  // they load once it is up (or at the first navigation, which waits for them).
-  requestIdleCallback(() => void ionicReady().then(() => import('./ui/ionic-parts')), { timeout: 1500 });
+  // they load once it is usable (or at the first navigation, which waits for them).
+  void first.busy
+    .idle()
+    .then(() =>
+      requestIdleCallback(() => void ionicReady().then(() => import('./ui/ionic-parts')), { timeout: 1500 }),
+    );
 }
 
 boot();

@@ -1,5 +1,5 @@
 import '../../src/ui/ui.css';
-import { render } from 'lit';
+import { render } from 'lit-html';
 import { groupedList, readGroups, row } from '../../src/ui/list';
 import { exposeRender } from '../measure';
 import { benchGroups } from './data';

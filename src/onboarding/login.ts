@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { type Envelope, firstMessage } from '../core/envelope';
 import type { FormRecord } from '../core/form';
 import { validation } from '../core/validation';

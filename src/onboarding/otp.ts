@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { validation } from '../core/validation';
 import type { Screen, ScreenDef } from '../shells/types';
 import { toolbar } from '../ui/toolbar';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { asRecord, present } from '../core/envelope';
 import { surveyPrompt } from '../services/shared';
 import type { Screen, ScreenDef } from '../shells/types';

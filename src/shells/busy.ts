@@ -14,12 +14,15 @@ export function createBusy(root: HTMLElement): Busy {
   spinner.className = 'busy-spinner';
   layer.append(spinner);
   root.append(layer);
+  const waiting: (() => void)[] = [];
   return {
     show: () => {
       layer.hidden = false;
     },
     hide: () => {
       layer.hidden = true;
+      for (const done of waiting.splice(0)) done();
     },
+    idle: () => (layer.hidden ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve))),
   };
 }

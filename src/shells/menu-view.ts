@@ -1,4 +1,4 @@
-import { html, nothing, render } from 'lit';
+import { html, nothing, render } from 'lit-html';
 import { DEFAULT_PERSON } from '../ui/picture';
 import type { MenuEntry } from './menus';
 

@@ -1,6 +1,6 @@
-import { render } from 'lit';
+import { render } from 'lit-html';
 import type { Outcome } from '../core/api';
-import { ionicReady } from './ionic-ready';
+import { ionicIsLoaded, ionicReady } from './ionic-ready';
 import { checkError, handle } from './request';
 import type { Handlers, Nav, Params, Screen, ScreenDef, Shell } from './types';
 
@@ -43,9 +43,19 @@ export function createNav(navEl: HTMLIonNavElement, shell: () => Shell, defs: Sc
   }
 
   /** Runs a transition for a created screen and tells the screen whether it came on show. */
+  /** A first screen shown before Ionic was there; the stack takes it over at the first navigation. */
+  let unadopted: HTMLElement | undefined;
+
+  async function ready(): Promise<void> {
+    await ionicReady();
+    const el = unadopted;
+    unadopted = undefined;
+    if (el) await navEl.setRoot(el, undefined, { animated: false });
+  }
+
   async function show(c: Created, transition: () => Promise<unknown>): Promise<boolean> {
     try {
-      await ionicReady();
+      await ready();
       await transition();
       c.shown(true);
       return true;
@@ -62,15 +72,21 @@ export function createNav(navEl: HTMLIonNavElement, shell: () => Shell, defs: Sc
       return c ? show(c, () => navEl.push(c.el)) : false;
     },
     async pop() {
-      await ionicReady();
+      await ready();
       await navEl.pop();
     },
     async resetTo(id, params = {}) {
       const c = create(id, params);
       if (!c) return false;
       const first = navEl.childElementCount === 0;
-      // The first screen shows at once; the stack adopts it when its component is ready.
-      if (first) navEl.append(c.el);
+      if (first && !ionicIsLoaded()) {
+        // Shown at once as plain elements. Adopting it later moves it in the page, which would
+        // take the focus from a field being typed in; so that waits for the first navigation.
+        navEl.append(c.el);
+        unadopted = c.el;
+        c.shown(true);
+        return true;
+      }
       return show(c, () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }));
     },
     stack: () => [...navEl.children].filter((c) => c.classList.contains('ion-page')).map((c) => c.id),

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { toolbar } from '../ui/toolbar';
 import type { Family, ScreenDef } from './types';
 

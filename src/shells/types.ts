@@ -1,4 +1,4 @@
-import type { TemplateResult } from 'lit';
+import type { TemplateResult } from 'lit-html';
 import type { Settings } from '../config';
 import type { Api, Outcome } from '../core/api';
 import type { Envelope } from '../core/envelope';
@@ -35,6 +35,8 @@ export interface Nav {
 export interface Busy {
   show(): void;
   hide(): void;
+  /** Resolves the next time the overlay is down (at once when it is). */
+  idle(): Promise<void>;
 }
 
 /** What a shell offers to its screens and to the core operations. */

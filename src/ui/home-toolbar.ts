@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import type { Screen } from '../shells/types';
 
 /** The home toolbar of every member shell: the side menu on the left, the notices on the right. */

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
-import { html, type TemplateResult } from 'lit';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { html, type TemplateResult } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { goto_page } from '../core/outside';
 import type { Shell } from '../shells/types';
 

@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ScreenDef } from '../../shells/types';
 import { emptyRow, header, readGroups, row } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';

@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { asRecord } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
 import type { ScreenDef, Shell } from '../../shells/types';

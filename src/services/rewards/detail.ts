@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { asRecord, present, readWhole } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
 import type { Screen, ScreenDef, Shell } from '../../shells/types';

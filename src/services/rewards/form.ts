@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import { pathSegment } from '../../core/path';
 import { validation } from '../../core/validation';
 import type { Screen, ScreenDef } from '../../shells/types';

@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { present } from '../../core/envelope';
 import type { ScreenDef } from '../../shells/types';
 import { groupedList, readGroups, row } from '../../ui/list';

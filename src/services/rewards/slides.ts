@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import type { MemberShellId } from '../../shells/types';
 import cash from './pictures/cash.svg';
 import gift from './pictures/gift.svg';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import type { ScreenDef } from '../../shells/types';
 import { toolbar } from '../../ui/toolbar';
 

@@ -1,5 +1,5 @@
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { optionEntries } from '../../core/envelope';
 import type { Screen } from '../../shells/types';
 import { picture } from '../../ui/picture';

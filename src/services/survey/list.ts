@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { asList, asRecord } from '../../core/envelope';
 import type { ScreenDef } from '../../shells/types';
 import { emptyRow, row } from '../../ui/list';

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { asRecord, optionEntries } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
 import type { ScreenDef } from '../../shells/types';
