@@ -397,6 +397,8 @@ test.describe('reward slides', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await login(page, email);
+      // The member shell's start-up requests come in their own time; count from after them.
+      await expect.poll(async () => (await control.log('/version')).length).toBe(2);
       const before = (await control.log()).length;
       await openMenu(page);
       await menuEntry(page, 'Reward').click();

@@ -1,6 +1,3 @@
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
 import './app.css';
 import './ui/ui.css';
 import { settings } from './config';

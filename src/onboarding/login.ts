@@ -48,6 +48,13 @@ export const loginScreen: ScreenDef = {
   id: 'login',
   family: 'global',
   create(s) {
+    // Auto-login: a still accepted token goes straight on; a refused one is forgotten. Sent
+    // before the form is drawn, so that the answer is on its way meanwhile.
+    s.post('/check-login', withPushToken(s, {}), {
+      ok: finishLogin,
+      refused: () => s.logout(),
+      failed: () => undefined,
+    });
     s.render(html`<div class="login-page">
       <img class="login-logo" src=${logo} alt="Tavro" width="240" height="72" />
       <p>Please fill your email and password to start using this application</p>
@@ -75,11 +82,5 @@ export const loginScreen: ScreenDef = {
         goto_register(s);
       }}>Register Now!</a></p>
     </div>`);
-    // Auto-login: a still accepted token goes straight on; a refused one is forgotten.
-    s.post('/check-login', withPushToken(s, {}), {
-      ok: finishLogin,
-      refused: () => s.logout(),
-      failed: () => undefined,
-    });
   },
 };

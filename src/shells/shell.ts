@@ -96,8 +96,12 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
 
   current = shell;
   void shell.nav.resetTo(def.first);
-  // The web and native platforms are ready once this code runs; start-up must not delay the first screen.
-  queueMicrotask(lifetime.bind(() => onDeviceReady(shell)));
+  // The platform is ready once this code runs; start-up waits for a quiet moment so that it
+  // never holds up the first screen.
+  requestIdleCallback(
+    lifetime.bind(() => onDeviceReady(shell)),
+    { timeout: 300 },
+  );
   setTimeout(() => loadThirdParty(conf), 0);
   return shell;
 }

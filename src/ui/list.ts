@@ -1,6 +1,8 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
-import { asList, asRecord } from '../core/envelope';
-import { picture } from './picture';
+import type { nothing, TemplateResult } from 'lit-html';
+import { asList, asRecord, present } from '../core/envelope';
+
+/** What a screen puts where a list goes: a template, built rows, or nothing yet. */
+export type Content = TemplateResult | Node | Node[] | TemplateResult[] | typeof nothing;
 
 /** One group of a grouped list: a header text and its entries. */
 export interface Group {
@@ -23,43 +25,126 @@ export interface RowParts {
   title: unknown;
   /** Lines under the title. */
   lines?: unknown[];
-  /** Right-hand column: a main text and an optional text under it. */
+  /** Right-hand column: a main text and an optional text under it, with its own class. */
   end?: unknown;
-  endSub?: TemplateResult | string;
+  endSub?: unknown;
+  endSubClass?: string;
   onTap?: () => void;
   chevron?: boolean;
 }
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
-/** A light list row: plain elements styled like an md list item, cheap enough for 1000 rows. */
-export function row(p: RowParts): TemplateResult {
-  const body = html`${
-    p.picture === undefined ? nothing : html`<span class="lrow-pic">${picture(p.picture, p.fallback)}</span>`
-  }<span class="lrow-main"><b>${text(p.title)}</b>${(p.lines ?? []).map(
-    (l) => html`<span class="lrow-line">${text(l)}</span>`,
-  )}</span>${
-    p.end === undefined && p.endSub === undefined
-      ? nothing
-      : html`<span class="lrow-end"><span>${text(p.end)}</span>${p.endSub ?? nothing}</span>`
-  }`;
-  return p.onTap
-    ? html`<button type="button" class="lrow${p.chevron ? ' chevron' : ''}" @click=${p.onTap}>${body}</button>`
-    : html`<div class="lrow">${body}</div>`;
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content?: unknown) {
+  const node = document.createElement(tag);
+  node.className = cls;
+  if (content !== undefined) node.textContent = text(content);
+  return node;
 }
 
-export const header = (print: string) =>
-  html`<div class="lhead" role="heading" aria-level="3">${print}</div>`;
+/** One shared handler: a picture that fails shows its fallback once, then nothing. */
+function pictureFailed(this: HTMLImageElement): void {
+  const fallback = this.dataset.fallback;
+  if (fallback && this.getAttribute('src') !== fallback) this.src = fallback;
+  else this.hidden = true;
+}
+
+/** Rows of one shape are cloned from a prototype: cheaper than building each element anew. */
+const prototypes = new Map<string, HTMLElement>();
+
+function prototype(p: RowParts, picture: string | undefined): HTMLElement {
+  const lines = p.lines?.length ?? 0;
+  const hasEnd = p.end !== undefined || p.endSub !== undefined;
+  const pic = p.picture === undefined ? '' : picture ? 'P' : 'p';
+  const key = `${p.onTap ? 'b' : 'd'}${p.chevron ? 'c' : ''}${pic}${lines}${hasEnd ? 'e' : ''}${p.endSub === undefined ? '' : 's'}`;
+  let node = prototypes.get(key);
+  if (!node) {
+    node = p.onTap ? el('button', p.chevron ? 'lrow chevron' : 'lrow') : el('div', 'lrow');
+    if (p.onTap) (node as HTMLButtonElement).type = 'button';
+    if (p.picture !== undefined) {
+      const box = el('span', 'lrow-pic');
+      if (picture) {
+        const img = el('img', '');
+        img.loading = 'lazy';
+        img.decoding = 'async';
+        img.alt = '';
+        box.append(img);
+      }
+      node.append(box);
+    }
+    const main = el('span', 'lrow-main');
+    main.append(el('b', ''), ...Array.from({ length: lines }, () => el('span', 'lrow-line')));
+    node.append(main);
+    if (hasEnd) {
+      const end = el('span', 'lrow-end');
+      end.append(el('span', ''));
+      if (p.endSub !== undefined) end.append(el('span', ''));
+      node.append(end);
+    }
+    prototypes.set(key, node);
+  }
+  return node.cloneNode(true) as HTMLElement;
+}
+
+/**
+ * A light list row: plain elements styled like an md list item, built straight into the DOM
+ * (texts as text, never markup) so that a list of 1000 rows costs about what hand-written DOM does.
+ * Lit renders the returned node as it is.
+ */
+export function row(p: RowParts): HTMLElement {
+  const src = present(p.picture) ? p.picture : p.fallback;
+  const node = prototype(p, src);
+  if (p.onTap) node.addEventListener('click', p.onTap);
+  let part = node.firstElementChild as HTMLElement;
+  if (p.picture !== undefined) {
+    const img = part.firstElementChild as HTMLImageElement | null;
+    if (img && src) {
+      if (p.fallback) img.dataset.fallback = p.fallback;
+      img.onerror = pictureFailed;
+      img.src = src;
+    }
+    part = part.nextElementSibling as HTMLElement;
+  }
+  let line = part.firstElementChild as HTMLElement;
+  line.textContent = text(p.title);
+  for (const l of p.lines ?? []) {
+    line = line.nextElementSibling as HTMLElement;
+    line.textContent = text(l);
+  }
+  const end = part.nextElementSibling;
+  if (end) {
+    (end.firstElementChild as HTMLElement).textContent = text(p.end);
+    const sub = end.lastElementChild as HTMLElement;
+    if (p.endSub !== undefined) {
+      sub.className = p.endSubClass ?? '';
+      sub.textContent = text(p.endSub);
+    }
+  }
+  return node;
+}
+
+export function header(print: string): HTMLElement {
+  const node = el('div', 'lhead', print);
+  node.setAttribute('role', 'heading');
+  node.setAttribute('aria-level', '3');
+  return node;
+}
 
 /** The single row that stands for an empty list. */
-export const emptyRow = (message: string) => html`<div class="lrow lrow-empty">${message}</div>`;
+export const emptyRow = (message: string): HTMLElement => el('div', 'lrow lrow-empty', message);
 
-/** Header row per group followed by one row per entry; `emptyText` when there are no groups. */
+/**
+ * Header row per group followed by one row per entry; with no groups, the `emptyText` row (or
+ * nothing, without one). The result is one fragment: rendering it again in the same place costs
+ * nothing.
+ */
 export function groupedList(
   groups: Group[],
-  entry: (e: Record<string, unknown>) => TemplateResult,
-  emptyText: string,
-): TemplateResult {
-  if (groups.length === 0) return emptyRow(emptyText);
-  return html`${groups.map((g) => html`${header(g.print)}${g.data.map(entry)}`)}`;
+  entry: (e: Record<string, unknown>) => HTMLElement,
+  emptyText?: string,
+): DocumentFragment {
+  const list = document.createDocumentFragment();
+  if (groups.length === 0 && emptyText !== undefined) list.append(emptyRow(emptyText));
+  for (const g of groups) list.append(header(g.print), ...g.data.map(entry));
+  return list;
 }

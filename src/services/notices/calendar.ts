@@ -1,6 +1,6 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { ScreenDef } from '../../shells/types';
-import { emptyRow, header, readGroups, row } from '../../ui/list';
+import { type Content, emptyRow, groupedList, readGroups, row } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
@@ -10,7 +10,7 @@ export const calendarScreen: ScreenDef = {
   id: 'calendar',
   family: 'global',
   create(s) {
-    const paint = (list: TemplateResult | typeof nothing) =>
+    const paint = (list: Content) =>
       s.render(
         html`${toolbar(s, 'Tavro Calendar')}<ion-content><div id="calendar-list">${list}</div></ion-content>`,
       );
@@ -23,10 +23,9 @@ export const calendarScreen: ScreenDef = {
         }
         // An empty list is a calendar with nothing in it: an empty screen, not the "none" row.
         paint(
-          html`${readGroups(env.data).map(
-            (g) =>
-              html`${header(g.print)}${g.data.map((e) => row({ title: e.title, lines: [`at : ${text(e.content)}`] }))}`,
-          )}`,
+          groupedList(readGroups(env.data), (e) =>
+            row({ title: e.title, lines: [`at : ${text(e.content)}`] }),
+          ),
         );
       },
     });

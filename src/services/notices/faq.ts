@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { asList, asRecord } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
 import type { ScreenDef, Shell } from '../../shells/types';
-import { emptyRow, row } from '../../ui/list';
+import { type Content, emptyRow, row } from '../../ui/list';
 import { richText } from '../../ui/rich-text';
 import { toolbar } from '../../ui/toolbar';
 
@@ -19,7 +19,7 @@ export const faqScreen: ScreenDef = {
   id: 'faq',
   family: 'global',
   create(s) {
-    const paint = (list: TemplateResult | typeof nothing) =>
+    const paint = (list: Content) =>
       s.render(html`${toolbar(s, 'FAQ')}<ion-content><div id="faq-list">${list}</div></ion-content>`);
     paint(nothing);
     s.get('/faqs', {

@@ -1,13 +1,13 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { ScreenDef } from '../../shells/types';
-import { groupedList, readGroups, row } from '../../ui/list';
+import { type Content, groupedList, readGroups, row } from '../../ui/list';
 import { DEFAULT_PERSON } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
 import { notif_detail } from './notif-detail';
 import { noticePicture } from './read';
 
 type Tab = 'announcement' | 'transaction';
-type View = TemplateResult | typeof nothing;
+type View = Content;
 
 /** Announcements and transaction notices: both asked for at once, each tab filled by its own answer. */
 export const notifScreen: ScreenDef = {

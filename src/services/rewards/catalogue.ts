@@ -1,7 +1,7 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { asList, asRecord } from '../../core/envelope';
 import type { ScreenDef } from '../../shells/types';
-import { emptyRow } from '../../ui/list';
+import { type Content, emptyRow } from '../../ui/list';
 import { picture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
 import { redeem_detail } from './detail';
@@ -11,7 +11,7 @@ export const redeemScreen: ScreenDef = {
   id: 'redeem',
   family: 'global',
   create(s) {
-    const paint = (grid: TemplateResult | typeof nothing) =>
+    const paint = (grid: Content) =>
       s.render(html`${toolbar(s, 'Redeem')}
         <ion-content class="ion-padding">
           <ion-button id="btn-redeem-history" class="redeem-history-link" expand="block" fill="outline"

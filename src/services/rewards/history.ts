@@ -1,7 +1,7 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { present } from '../../core/envelope';
 import type { ScreenDef } from '../../shells/types';
-import { groupedList, readGroups, row } from '../../ui/list';
+import { type Content, groupedList, readGroups, row } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
 import { statusClass, text } from './read';
 
@@ -12,14 +12,15 @@ const entry = (e: Record<string, unknown>) =>
     title: e.time,
     lines: [e.reward_name],
     end: `${text(e.point_format)} Kelvo Points`,
-    endSub: html`<span class="redeem-status ${statusClass(e.status_name)}">${text(e.status_name)}</span>`,
+    endSub: text(e.status_name),
+    endSubClass: `redeem-status ${statusClass(e.status_name)}`,
   });
 
 export const redeemHistoryScreen: ScreenDef = {
   id: 'redeem-history',
   family: 'global',
   create(s) {
-    const paint = (list: TemplateResult | typeof nothing) =>
+    const paint = (list: Content) =>
       s.render(html`${toolbar(s, 'Redeem')}
         <ion-content><div id="redeem-history-list">${list}</div></ion-content>`);
     paint(nothing);

@@ -1,7 +1,7 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { asList, asRecord } from '../../core/envelope';
 import type { ScreenDef } from '../../shells/types';
-import { emptyRow, row } from '../../ui/list';
+import { type Content, emptyRow, row } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
 import { survey_detail } from './flow';
 
@@ -10,7 +10,7 @@ export const surveyList: ScreenDef = {
   id: 'survey',
   family: 'global',
   create(s) {
-    const paint = (rows: TemplateResult | TemplateResult[] | typeof nothing) =>
+    const paint = (rows: Content) =>
       s.render(html`${toolbar(s, 'Survey')}
         <ion-content><div id="survey-list">${rows}</div></ion-content>`);
     paint(nothing);
