@@ -1,10 +1,11 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { asList, asRecord } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
 import type { ScreenDef, Shell } from '../../shells/types';
 import { type Content, emptyRow, row } from '../../ui/list';
 import { richText } from '../../ui/rich-text';
 import { toolbar } from '../../ui/toolbar';
+import { detailScreen } from './detail-screen';
 
 /** Opens FAQ entry `id` (a row of the FAQ list, a banner link); false, as a link handler returns. */
 export function faq_detail(s: Pick<Shell, 'nav'>, id: unknown): false {
@@ -37,26 +38,11 @@ export const faqScreen: ScreenDef = {
   },
 };
 
-export const faqDetailScreen: ScreenDef = {
+export const faqDetailScreen = detailScreen({
   id: 'faq-detail',
-  family: 'global',
-  create(s, params) {
-    const paint = (page: TemplateResult | typeof nothing) =>
-      s.render(html`${toolbar(s, 'FAQ')}
-        <ion-content class="notices-pad"><article id="faq-detail-page">${page}</article></ion-content>`);
-    paint(nothing);
-    const id = pathSegment(params.id);
-    if (id === null) return;
-    void s.shown.then(
-      (on) =>
-        on &&
-        s.get(`/faqs/${id}`, {
-          ok: (env) => {
-            const faq = asRecord(env.data);
-            paint(html`<h2 class="faq-question"><b>${text(faq.question)}</b></h2>${richText(s, faq.answer)}`);
-          },
-          refused: () => {},
-        }),
-    );
-  },
-};
+  title: 'FAQ',
+  pageId: 'faq-detail-page',
+  path: (id) => `/faqs/${id}`,
+  fill: (s, faq) =>
+    html`<h2 class="faq-question"><b>${text(faq.question)}</b></h2>${richText(s, faq.answer)}`,
+});

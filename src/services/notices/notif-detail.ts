@@ -1,11 +1,10 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
-import { asRecord } from '../../core/envelope';
+import { html, nothing } from 'lit-html';
 import { pathSegment } from '../../core/path';
-import type { ScreenDef, Shell } from '../../shells/types';
+import type { Shell } from '../../shells/types';
 import { picture } from '../../ui/picture';
 import { richText } from '../../ui/rich-text';
-import { toolbar } from '../../ui/toolbar';
 import { dateLine } from './date';
+import { detailScreen } from './detail-screen';
 
 /**
  * Opens announcement `id` (a row of the announcement list, a banner link). The overlay covers the
@@ -20,31 +19,16 @@ export async function notif_detail(s: Pick<Shell, 'nav' | 'busy'>, id: unknown):
   return shown;
 }
 
-export const notifDetailScreen: ScreenDef = {
+export const notifDetailScreen = detailScreen({
   id: 'notif-detail',
-  family: 'global',
-  create(s, params) {
-    const paint = (page: TemplateResult | typeof nothing) =>
-      s.render(html`${toolbar(s, 'Notification Detail')}
-        <ion-content class="notices-pad"><article id="notif-detail-page">${page}</article></ion-content>`);
-    paint(nothing);
-    const id = pathSegment(params.id);
-    if (id === null) return;
-    void s.shown.then(
-      (on) =>
-        on &&
-        s.get(`/notification/${id}`, {
-          ok: (env) => {
-            const a = asRecord(env.data);
-            const date = dateLine(a.date);
-            paint(html`<h2 class="notice-title">${a.title == null ? '' : String(a.title)}</h2>
-            ${picture(a.image_full, undefined, '', 'notice-picture')}
-            ${richText(s, a.content, 'notice-content')}
-            ${date ? html`<p class="notice-date">${date}</p>` : nothing}`);
-          },
-          // Whatever the server refuses, the screen stays empty and says nothing.
-          refused: () => {},
-        }),
-    );
+  title: 'Notification Detail',
+  pageId: 'notif-detail-page',
+  path: (id) => `/notification/${id}`,
+  fill: (s, a) => {
+    const date = dateLine(a.date);
+    return html`<h2 class="notice-title">${a.title == null ? '' : String(a.title)}</h2>
+      ${picture(a.image_full, undefined, '', 'notice-picture')}
+      ${richText(s, a.content, 'notice-content')}
+      ${date ? html`<p class="notice-date">${date}</p>` : nothing}`;
   },
-};
+});
