@@ -193,3 +193,19 @@ test('no prompt while no survey waits', async ({ page, control }) => {
   await page.waitForTimeout(300);
   await expect(alertMessages(page)).toHaveCount(0);
 });
+
+test('the page carries its Content Security Policy', async ({ page }) => {
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("default-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).not.toContain('%CSP%');
+  // An inline script that server markup might smuggle in is refused by the browser.
+  const ran = await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.__inline = true';
+    document.head.append(s);
+    return (window as { __inline?: boolean }).__inline === true;
+  });
+  expect(ran).toBe(false);
+});
