@@ -174,6 +174,27 @@ test('a session ended by the server logs out without a message', async ({ page, 
   await expect(alertMessages(page)).toHaveCount(0);
 });
 
+for (const login_ of [null, false]) {
+  test(`a refusal whose "login" holds ${login_} still ends the session, and shows none of its messages`, async ({
+    page,
+    control,
+  }) => {
+    await login(page, 'tarvik.lusca@tavro.id');
+    await control.queue('/dashboard', { json: { success: 0, login: login_, message: ['not shown'] } });
+    await top(page).locator('#btn-refresh').click();
+    await expect(top(page)).toHaveId('login');
+    await expect(alertMessages(page)).toHaveCount(0);
+  });
+}
+
+test('a refusal without "login" shows exactly its first message, once', async ({ page, control }) => {
+  await login(page, 'tarvik.lusca@tavro.id');
+  await control.queue('/dashboard', { json: { success: 0, message: ['Server sibuk', 'second'] } });
+  await top(page).locator('#btn-refresh').click();
+  await expect(alertMessages(page)).toHaveText(['Server sibuk']);
+  await expect(top(page)).toHaveId('home');
+});
+
 test('a waiting survey arms the prompt on the first dashboard and asks on each later one', async ({
   page,
 }) => {
