@@ -3,6 +3,7 @@ import './ui/ui.css';
 import { settings } from './config';
 import { loadSession } from './core/session';
 import { loginShell } from './onboarding';
+import { whenIdle } from './shells/idle';
 import { ionicReady } from './shells/ionic-ready';
 import { loadShell, setShellLoader, showFatal } from './shells/shell';
 
@@ -31,9 +32,7 @@ function boot(): void {
   // they load once it is usable (or at the first navigation, which waits for them).
   void first.busy
     .idle()
-    .then(() =>
-      requestIdleCallback(() => void ionicReady().then(() => import('./ui/ionic-parts')), { timeout: 1500 }),
-    );
+    .then(() => whenIdle(() => void ionicReady().then(() => import('./ui/ionic-parts')), 1500));
 }
 
 boot();

@@ -8,6 +8,7 @@ import { onDeviceReady } from '../core/startup';
 import { loadThirdParty } from '../core/third-party';
 import { createBusy } from './busy';
 import { alert, confirm } from './dialogs';
+import { whenIdle } from './idle';
 import { Lifetime } from './lifetime';
 import { createMenu } from './menu-view';
 import { MENUS, type MenuEntry } from './menus';
@@ -98,9 +99,9 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
   void shell.nav.resetTo(def.first);
   // The platform is ready once this code runs; start-up waits for a quiet moment so that it
   // never holds up the first screen.
-  requestIdleCallback(
+  whenIdle(
     lifetime.bind(() => onDeviceReady(shell)),
-    { timeout: 300 },
+    300,
   );
   setTimeout(() => loadThirdParty(conf), 0);
   return shell;
