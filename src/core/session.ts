@@ -78,9 +78,6 @@ function save(): void {
   writing = writing.then(() => persist(snapshot)).catch((e) => console.debug('session store not saved', e));
 }
 
-/** Resolves once every change so far has reached storage. */
-export const sessionSaved = (): Promise<void> => writing;
-
 export function setCookie(name: string, value: string, days: number): void {
   entries.set(name, { value, expires: Date.now() + days * DAY_MS });
   save();

@@ -2,15 +2,14 @@ import type { Outcome } from '../core/api';
 import { decodeEnvelope, type Envelope, firstMessage, isSuccess } from '../core/envelope';
 import type { Handlers, Shell } from './types';
 
-/** The error routine of every family: an ended session logs out, anything else shows the message. */
+/**
+ * The error routine of every family (global, Tarvik, Pravon: they do the same): an ended session
+ * logs out, anything else shows the first message.
+ */
 export function checkError(shell: Shell, env: Envelope): void {
   if ('login' in env) shell.logout();
   else shell.alert(firstMessage(env));
 }
-
-export const checkErrorGlobal = checkError;
-export const checkErrorTarvik = checkError;
-export const checkErrorPravon = checkError;
 
 /**
  * The one pattern of a screen request: overlay up, send, overlay down, then the envelope to the

@@ -30,7 +30,6 @@ export const setShellLoader = (fn: (id: ShellId) => Promise<void>) => {
   loader = fn;
 };
 export const loadShellById = (id: ShellId) => loader(id);
-export const currentShell = () => current;
 
 /**
  * Discards the shell on show (screens, menu, timers, pending answers, in-memory values) and

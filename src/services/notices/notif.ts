@@ -7,7 +7,6 @@ import { notif_detail } from './notif-detail';
 import { noticePicture } from './read';
 
 type Tab = 'announcement' | 'transaction';
-type View = Content;
 
 /** Announcements and transaction notices: both asked for at once, each tab filled by its own answer. */
 export const notifScreen: ScreenDef = {
@@ -15,8 +14,8 @@ export const notifScreen: ScreenDef = {
   family: 'global',
   create(s) {
     let tab: Tab = 'announcement';
-    let announcements: View = nothing;
-    let transactions: View = nothing;
+    let announcements: Content = nothing;
+    let transactions: Content = nothing;
     const choose = (e: CustomEvent<{ value?: string | number }>) => {
       tab = e.detail.value === 'transaction' ? 'transaction' : 'announcement';
       paint();
