@@ -22,6 +22,17 @@ export type Api = ReturnType<typeof createApi>;
 
 const FORM = 'application/x-www-form-urlencoded';
 
+/**
+ * Set while the page is going away (reload, close). Requests it aborts are no lost connection:
+ * treating them as one would log the member out and erase the session on every reload.
+ */
+let leaving = false;
+if (typeof addEventListener === 'function') {
+  for (const type of ['beforeunload', 'pagehide']) addEventListener(type, () => (leaving = true));
+  addEventListener('pageshow', () => (leaving = false));
+}
+const never = new Promise<never>(() => {});
+
 export function createApi(opts: ApiOptions) {
   async function send(
     method: 'GET' | 'POST',
@@ -47,6 +58,7 @@ export function createApi(opts: ApiOptions) {
         ? { ok: true, text }
         : { ok: false, reason: res.statusText || String(res.status) };
     } catch {
+      if (leaving) return never;
       // No answer at all, or none within the timeout: both read as a lost connection.
       if (init.alert) opts.noConnection();
       return { ok: false, reason: 'Network Error' };

@@ -62,3 +62,14 @@ export function optionEntries(options: unknown): [string, unknown][] {
     ...entries.filter(([k]) => !whole(k)),
   ];
 }
+
+/**
+ * A server value as display text: texts as they are, numbers as their digits, anything else
+ * (null, a record, a list) as empty text rather than "[object Object]".
+ */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  return '';
+}

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { Shell } from '../shells/types';
-import { decodeEnvelope, firstMessage, readWhole } from './envelope';
+import { decodeEnvelope, firstMessage, readWhole, text } from './envelope';
 import { NativeClass } from './native';
 import { goto_page } from './outside';
 
@@ -51,7 +51,7 @@ export function checkPushNotif(shell: Shell): void {
       if (push === null || typeof push !== 'object') return;
       const { flag, body } = push as { flag?: unknown; body?: unknown };
       if (flag !== 'notification') return;
-      shell.alert(body == null ? '' : String(body));
+      shell.alert(text(body));
       void shell.nav.push('notif');
     }),
     () => undefined,

@@ -2,15 +2,23 @@ import { html } from 'lit-html';
 import { type Envelope, firstMessage } from '../core/envelope';
 import type { FormRecord } from '../core/form';
 import { validation } from '../core/validation';
-import { loadShellById } from '../shells/shell';
 import type { Screen, ScreenDef } from '../shells/types';
+import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import logo from './logo.svg';
 import { completeLogin } from './routing';
 
-/** Stores the session and moves to the member's shell; an unknown type stays here, silently. */
-export function finishLogin(env: Envelope): void {
+/** Shown on `login` for a member whose type and campaign no shell of this app takes. */
+export const NOT_YET = 'This account cannot use the app yet.';
+
+/**
+ * Stores the session and moves to the member's shell. A type that no shell takes stays here with
+ * the session kept (the next launch tries again) and a note on the login screen.
+ */
+export function finishLogin(s: Pick<Screen, 'switchShell' | 'nav' | 'el'>, env: Envelope): void {
   const shell = completeLogin(env);
-  if (shell) void loadShellById(shell);
+  if (shell) s.switchShell(shell);
+  else if (s.el.id === 'login') s.el.querySelector('.login-note')?.replaceChildren(NOT_YET);
+  else void s.nav.resetTo('login', { note: NOT_YET });
 }
 
 /** Adds the push token to a login record only once start-up has it. */
@@ -21,21 +29,17 @@ export function withPushToken(s: Screen, record: FormRecord): FormRecord {
 export const goto_forgot = (s: Screen) => void s.nav.push('forgot');
 export const goto_register = (s: Screen) => void s.nav.push('register1');
 
-function login(s: Screen): void {
-  const field = (id: string) => (s.el.querySelector(`#${id}`) as HTMLInputElement).value;
-  const email = field('email-login');
-  const password = field('password-login');
-  const missing = !validation.isNotEmpty(email)
-    ? 'Email is required'
-    : !validation.isNotEmpty(password)
-      ? 'Password is required'
-      : undefined;
-  if (missing) {
-    s.alert(missing);
-    return;
-  }
-  s.send(s.api.postLoginAjaxCall('/login', withPushToken(s, { email, password })), {
-    ok: finishLogin,
+function login(s: Screen, guard: ReturnType<typeof inFlight>): void {
+  const email = fieldValue(s, 'email-login');
+  const password = fieldValue(s, 'password-login');
+  const filled = runChecks(s, [
+    [() => validation.isNotEmpty(email), 'Email is required'],
+    [() => validation.isNotEmpty(password), 'Password is required'],
+  ]);
+  if (!filled) return;
+  s.send((api) => api.postLoginAjaxCall('/login', withPushToken(s, { email, password })), {
+    guard,
+    ok: (env) => finishLogin(s, env),
     refused: (env) => {
       if ('otp_login' in env) void s.nav.push('otp', { email: env.email });
       else s.alert(firstMessage(env));
@@ -47,22 +51,21 @@ function login(s: Screen): void {
 export const loginScreen: ScreenDef = {
   id: 'login',
   family: 'global',
-  create(s) {
+  create(s, params) {
+    const guard = inFlight();
     // Auto-login: a still accepted token goes straight on; a refused one is forgotten. Sent
     // before the form is drawn, so that the answer is on its way meanwhile.
     s.post('/check-login', withPushToken(s, {}), {
-      ok: finishLogin,
+      ok: (env) => finishLogin(s, env),
       refused: () => s.logout(),
       failed: () => undefined,
     });
     s.render(html`<div class="login-page">
       <img class="login-logo" src=${logo} alt="Tavro" width="240" height="72" />
       <p>Please fill your email and password to start using this application</p>
-      <form @submit=${(e: Event) => {
-        e.preventDefault();
-        login(s);
-      }}>
-        <label class="field">
+      ${form(
+        () => login(s, guard),
+        html`<label class="field">
           <span>Your Email</span>
           <input id="email-login" type="email" inputmode="email" autocomplete="username" autocapitalize="off" />
         </label>
@@ -70,8 +73,9 @@ export const loginScreen: ScreenDef = {
           <span>Your Password</span>
           <input id="password-login" type="password" autocomplete="current-password" />
         </label>
-        <button id="btn-login" class="btn-primary" type="submit">Login</button>
-      </form>
+        <button id="btn-login" class="btn-primary" type="submit">Login</button>`,
+      )}
+      <p class="login-note" role="status">${typeof params.note === 'string' ? params.note : ''}</p>
       <p><a href="#" class="link" @click=${(e: Event) => {
         e.preventDefault();
         goto_forgot(s);

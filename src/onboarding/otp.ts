@@ -1,25 +1,25 @@
 import { html } from 'lit-html';
 import { validation } from '../core/validation';
-import type { Screen, ScreenDef } from '../shells/types';
+import type { InFlight, Screen, ScreenDef } from '../shells/types';
+import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
 import { finishLogin } from './login';
 
-const value = (s: Screen, id: string) => (s.el.querySelector(`#${id}`) as HTMLInputElement).value;
-
-function submitOtp(s: Screen): void {
-  const otp = value(s, 'otp-code');
-  if (!validation.isNotEmpty(otp)) {
-    s.alert('OTP Code is required');
-    return;
-  }
-  s.post('/send-otp', { email: value(s, 'otp-email'), otp }, { ok: finishLogin });
+function submitOtp(s: Screen, guard: InFlight): void {
+  const otp = fieldValue(s, 'otp-code');
+  if (!runChecks(s, [[() => validation.isNotEmpty(otp), 'OTP Code is required']])) return;
+  s.post(
+    '/send-otp',
+    { email: fieldValue(s, 'otp-email'), otp },
+    { guard, ok: (env) => finishLogin(s, env) },
+  );
 }
 
-function resendOtp(s: Screen): void {
+function resendOtp(s: Screen, guard: InFlight): void {
   s.post(
     '/resend-otp',
-    { email: value(s, 'otp-email'), otp: value(s, 'otp-code') },
-    { ok: () => s.alert('Success Send Code OTP to your mobile phone') },
+    { email: fieldValue(s, 'otp-email'), otp: fieldValue(s, 'otp-code') },
+    { guard, ok: () => s.alert('Success Send Code OTP to your mobile phone') },
   );
 }
 
@@ -27,17 +27,24 @@ export const otpScreen: ScreenDef = {
   id: 'otp',
   family: 'global',
   create(s, params) {
+    const submitting = inFlight();
+    const resending = inFlight();
+    const submit = () => submitOtp(s, submitting);
     s.render(html`${toolbar(s, 'Confirm Account', {
-      end: html`<ion-button id="btn-otp-2" @click=${() => submitOtp(s)}>Submit OTP</ion-button>`,
+      end: html`<ion-button id="btn-otp-2" @click=${submit}>Submit OTP</ion-button>`,
     })}
       <ion-content class="ion-padding">
-        <p>Masukan kode OTP</p>
-        <input id="otp-email" type="hidden" .value=${String(params.email ?? '')} />
-        <label class="field"><span>OTP Code</span>
-          <input id="otp-code" inputmode="numeric" autocomplete="one-time-code" />
-        </label>
-        <button id="btn-otp" class="btn-primary" type="button" @click=${() => submitOtp(s)}>Submit OTP</button>
-        <button id="btn-resend-otp" class="btn-outline" type="button" @click=${() => resendOtp(s)}>Send OTP Again</button>
+        ${form(
+          submit,
+          html`<p>Masukan kode OTP</p>
+            <input id="otp-email" type="hidden" .value=${String(params.email ?? '')} />
+            <label class="field"><span>OTP Code</span>
+              <input id="otp-code" inputmode="numeric" autocomplete="one-time-code" />
+            </label>
+            <button id="btn-otp" class="btn-primary" type="submit">Submit OTP</button>
+            <button id="btn-resend-otp" class="btn-outline" type="button"
+              @click=${() => resendOtp(s, resending)}>Send OTP Again</button>`,
+        )}
       </ion-content>`);
   },
 };

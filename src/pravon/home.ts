@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
-import { asRecord, present } from '../core/envelope';
+import { DASHBOARD, readMember } from '../core/dashboard';
+import { present } from '../core/envelope';
 import { surveyPrompt } from '../services/shared';
 import type { Screen, ScreenDef } from '../shells/types';
 import { homeToolbar } from '../ui/home-toolbar';
@@ -14,9 +15,9 @@ interface Balances {
 const pick = (v: unknown, old: string) => (present(v) ? v : old);
 
 function getDashboard(s: Screen, shown: Balances, paint: (b: Balances) => void): void {
-  s.get('/dashboard', {
+  s.get(DASHBOARD, {
     ok: (env) => {
-      const user = asRecord(asRecord(env.data).user);
+      const user = readMember(env.data);
       s.setMenuUser({ name: user.name, image: user.image_full });
       surveyPrompt(s, user);
       paint({

@@ -1,17 +1,28 @@
 /**
- * The life of one shell. Everything asynchronous that a shell starts (answers, timers,
- * listeners) is routed through it, so that once the shell is discarded nothing of it runs again.
+ * The life of a shell or of one screen. Everything asynchronous that it starts (answers, timers,
+ * listeners, modals, carousels, the camera) is routed through it, so that once it is discarded
+ * nothing of it runs again. A screen's lifetime is a child of its shell's.
  */
 export class Lifetime {
   #disposed = false;
   #timers = new Set<ReturnType<typeof setTimeout>>();
-  #cleanups: (() => void)[] = [];
+  #cleanups = new Set<() => void>();
 
   get disposed(): boolean {
     return this.#disposed;
   }
 
-  /** A one-shot timer that dies with the shell. */
+  /** A lifetime that ends with this one, or earlier on its own. */
+  child(): Lifetime {
+    const child = new Lifetime();
+    const stop = () => child.dispose();
+    this.onDispose(stop);
+    // A screen that goes first must not stay referenced by its shell until the shell goes.
+    child.onDispose(() => this.#cleanups.delete(stop));
+    return child;
+  }
+
+  /** A one-shot timer that dies with its owner. */
   timer(fn: () => void, ms: number): void {
     if (this.#disposed) return;
     const id = setTimeout(() => {
@@ -21,16 +32,30 @@ export class Lifetime {
     this.#timers.add(id);
   }
 
-  /** Wraps a callback so that it does nothing once the shell is gone. */
+  /** Wraps a callback so that it does nothing once the owner is gone. */
   bind<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     return (...args) => {
       if (!this.#disposed) fn(...args);
     };
   }
 
+  /** An event listener that is removed when the owner goes. */
+  listen<K extends keyof WindowEventMap>(
+    target: Window,
+    type: K,
+    fn: (e: WindowEventMap[K]) => void,
+    opts?: AddEventListenerOptions,
+  ): void;
+  listen(target: EventTarget, type: string, fn: (e: Event) => void, opts?: AddEventListenerOptions): void;
+  listen(target: EventTarget, type: string, fn: (e: Event) => void, opts?: AddEventListenerOptions): void {
+    if (this.#disposed) return;
+    target.addEventListener(type, fn, opts);
+    this.onDispose(() => target.removeEventListener(type, fn, opts));
+  }
+
   onDispose(fn: () => void): void {
     if (this.#disposed) fn();
-    else this.#cleanups.push(fn);
+    else this.#cleanups.add(fn);
   }
 
   dispose(): void {
@@ -38,11 +63,13 @@ export class Lifetime {
     this.#disposed = true;
     for (const id of this.#timers) clearTimeout(id);
     this.#timers.clear();
-    for (const fn of this.#cleanups.splice(0)) {
+    const cleanups = [...this.#cleanups];
+    this.#cleanups.clear();
+    for (const fn of cleanups) {
       try {
         fn();
       } catch (e) {
-        console.debug('shell cleanup failed', e);
+        console.debug('cleanup failed', e);
       }
     }
   }

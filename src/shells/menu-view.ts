@@ -7,6 +7,7 @@ export interface MenuView {
   open(): void;
   /** Closes the menu; without animation when `animated` is false. */
   close(animated?: boolean): void;
+  isOpen(): boolean;
   setUser(user: { name?: string; image?: string }): void;
 }
 
@@ -67,6 +68,7 @@ export function createMenu(opts: MenuOptions): MenuView {
     el,
     open: () => void menu?.open(),
     close: (animated = true) => void menu?.close(animated),
+    isOpen: () => menu?.classList.contains('show-menu') ?? false,
     setUser(next) {
       user = { ...user, ...next };
       paint();

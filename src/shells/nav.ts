@@ -1,17 +1,37 @@
 import { render } from 'lit-html';
-import type { Outcome } from '../core/api';
+import { historyPopped, historyPushed } from './back';
 import { ionicIsLoaded, ionicReady } from './ionic-ready';
+import type { Lifetime } from './lifetime';
 import { checkError, handle } from './request';
-import type { Handlers, Nav, Params, Screen, ScreenDef, Shell } from './types';
+import type { Nav, Params, Screen, ScreenDef, Shell, ShellId } from './types';
 
-/** The shell's navigation stack on `ion-nav`; each screen is a fresh `.ion-page` element. */
-export function createNav(navEl: HTMLIonNavElement, shell: () => Shell, defs: ScreenDef[]): Nav {
+export interface NavHost {
+  shell: () => Shell;
+  switchShell: (id: ShellId) => void;
+}
+
+interface Created {
+  el: HTMLElement;
+  life: Lifetime;
+  shown: (on: boolean) => void;
+}
+
+/** The element on show at the top of the stack. */
+export const topScreen = (navEl: HTMLElement): HTMLElement | undefined =>
+  [...navEl.children].filter((c) => c.classList.contains('ion-page')).at(-1) as HTMLElement | undefined;
+
+/** The screen's own back control: the toolbar's arrow, when it has one. */
+export const backControl = (screen: HTMLElement | undefined): HTMLElement | null =>
+  screen?.querySelector<HTMLElement>('ion-header .back') ?? null;
+
+/**
+ * The shell's navigation stack on `ion-nav`. Each screen is a fresh `.ion-page` element with its
+ * own lifetime, which ends when the screen leaves the stack (pop, reset) or the shell goes.
+ */
+export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenDef[]): Nav {
   const catalogue = new Map(defs.map((d) => [d.id, d]));
-
-  interface Created {
-    el: HTMLElement;
-    shown: (on: boolean) => void;
-  }
+  /** Screens that have been on the stack, with their lifetimes. */
+  const live = new Map<HTMLElement, Lifetime>();
 
   function create(id: string, params: Params): Created | undefined {
     const def = catalogue.get(id);
@@ -19,30 +39,62 @@ export function createNav(navEl: HTMLIonNavElement, shell: () => Shell, defs: Sc
       console.debug('no such screen in this shell', id);
       return undefined;
     }
-    const sh = shell();
+    const sh = host.shell();
+    const life = sh.lifetime.child();
     const el = document.createElement('div');
     el.className = 'ion-page';
     el.id = id;
+    // Ionic announces that it is about to drop the element; the sweep below catches the rest.
+    el.addEventListener('ionViewWillUnload', () => life.dispose(), { once: true });
     const routine = (env: Parameters<Screen['checkError']>[0]) => checkError(sh, env);
-    const send = (pending: () => Promise<Outcome>, h: Handlers) => handle(sh, pending, h, routine);
     let shown: (on: boolean) => void = () => {};
     const screen: Screen = {
-      ...sh,
       el,
+      lifetime: life,
       shown: new Promise((resolve) => {
         shown = resolve;
       }),
+      state: sh.state,
+      settings: sh.settings,
+      nav: sh.nav,
+      busy: sh.busy,
+      alert: sh.alert,
+      confirm: sh.confirm,
+      logout: sh.logout,
+      setMenuUser: sh.setMenuUser,
+      openMenu: sh.openMenu,
+      closeMenu: sh.closeMenu,
+      switchShell: host.switchShell,
       render: (view) => render(view, el),
-      get: (path, h) => send(() => sh.api.getDataAjaxCall(path), h),
-      post: (path, form, h) => send(() => sh.api.postDataAjaxCall(path, form), h),
-      send: (pending, h) => send(() => pending, h),
+      get: (path, h) => handle(sh, life, () => sh.api.getDataAjaxCall(path), h, routine),
+      post: (path, form, h) => handle(sh, life, () => sh.api.postDataAjaxCall(path, form), h, routine),
+      send: (request, h) => handle(sh, life, () => request(sh.api), h, routine),
       checkError: routine,
     };
     def.create(screen, params);
-    return { el, shown };
+    return { el, life, shown };
   }
 
-  /** Runs a transition for a created screen and tells the screen whether it came on show. */
+  /** Ends the lifetime of every screen that has left the stack. */
+  function sweep(): void {
+    for (const [el, life] of live) {
+      if (el.parentElement !== navEl) {
+        life.dispose();
+        live.delete(el);
+      }
+    }
+  }
+
+  /** After a navigation: the heading of the screen on show takes the focus, for screen readers. */
+  function arrived(): void {
+    sweep();
+    const top = topScreen(navEl);
+    const back = backControl(top);
+    // iOS swipe-back only where the screen's own back control would simply pop.
+    navEl.swipeGesture = back?.dataset.back === 'pop';
+    top?.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
+  }
+
   /** A first screen shown before Ionic was there; the stack takes it over at the first navigation. */
   let unadopted: HTMLElement | undefined;
 
@@ -56,12 +108,17 @@ export function createNav(navEl: HTMLIonNavElement, shell: () => Shell, defs: Sc
   async function show(c: Created, transition: () => Promise<unknown>): Promise<boolean> {
     try {
       await ready();
+      live.set(c.el, c.life);
       await transition();
       c.shown(true);
+      arrived();
       return true;
     } catch (e) {
       console.debug('navigation failed', e);
+      live.delete(c.el);
+      c.life.dispose();
       c.shown(false);
+      sweep();
       return false;
     }
   }
@@ -69,11 +126,17 @@ export function createNav(navEl: HTMLIonNavElement, shell: () => Shell, defs: Sc
   return {
     async push(id, params = {}) {
       const c = create(id, params);
-      return c ? show(c, () => navEl.push(c.el)) : false;
+      if (!c) return false;
+      const on = await show(c, () => navEl.push(c.el));
+      if (on) historyPushed();
+      return on;
     },
     async pop() {
       await ready();
+      if (navEl.childElementCount < 2) return;
+      historyPopped();
       await navEl.pop();
+      arrived();
     },
     async resetTo(id, params = {}) {
       const c = create(id, params);
@@ -83,6 +146,7 @@ export function createNav(navEl: HTMLIonNavElement, shell: () => Shell, defs: Sc
         // Shown at once as plain elements. Adopting it later moves it in the page, which would
         // take the focus from a field being typed in; so that waits for the first navigation.
         navEl.append(c.el);
+        live.set(c.el, c.life);
         unadopted = c.el;
         c.shown(true);
         return true;

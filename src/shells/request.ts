@@ -1,5 +1,6 @@
 import type { Outcome } from '../core/api';
 import { decodeEnvelope, type Envelope, firstMessage, isSuccess } from '../core/envelope';
+import type { Lifetime } from './lifetime';
 import type { Handlers, Shell } from './types';
 
 /**
@@ -14,18 +15,23 @@ export function checkError(shell: Shell, env: Envelope): void {
 /**
  * The one pattern of a screen request: overlay up, send, overlay down, then the envelope to the
  * screen, to the error routine, or (no usable answer) to logout. Answers for a discarded shell
- * are dropped.
+ * or for a screen that has left the stack are dropped; the overlay still comes down for the latter.
  */
 export function handle(
   shell: Shell,
+  screen: Lifetime,
   start: () => Promise<Outcome>,
   h: Handlers,
   routine: (env: Envelope) => void,
 ): void {
+  if (screen.disposed || h.guard?.pending) return;
+  if (h.guard) h.guard.pending = true;
   if (h.overlay !== false) shell.busy.show();
   void start().then((outcome) => {
+    if (h.guard) h.guard.pending = false;
     if (shell.lifetime.disposed) return;
     shell.busy.hide();
+    if (screen.disposed) return;
     // A 200 whose body is not a JSON object is as useless as no answer: the failure path.
     const env = outcome.ok ? decodeEnvelope(outcome.text) : null;
     if (!env) {

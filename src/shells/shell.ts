@@ -6,13 +6,14 @@ import { goto_page } from '../core/outside';
 import { getCookie, sessionLoading, TOKEN } from '../core/session';
 import { onDeviceReady } from '../core/startup';
 import { loadThirdParty } from '../core/third-party';
+import { asHistoryBack, type BackResult, setBackHandler, startBack } from './back';
 import { createBusy } from './busy';
 import { alert, confirm } from './dialogs';
 import { whenIdle } from './idle';
 import { Lifetime } from './lifetime';
 import { createMenu } from './menu-view';
 import { MENUS, type MenuEntry } from './menus';
-import { createNav } from './nav';
+import { backControl, createNav, topScreen } from './nav';
 import type { ScreenDef, Shell, ShellId, ShellState } from './types';
 
 export interface ShellDef {
@@ -49,7 +50,7 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
   const state: ShellState = { banners: true, survey_dialog: false };
   const menu = createMenu({ entries: MENUS[def.id], role: def.role, contentId: main.id, choose });
   root.append(menu.el, main);
-  const busy = createBusy(root);
+  const busy = createBusy(root, [menu.el, main]);
   // Alerts live beside the shell in the same host and outlast it (a "No Connection" before a logout).
   host.prepend(root);
   lifetime.onDispose(() => root.remove());
@@ -66,7 +67,7 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
       loading: sessionLoading,
       noConnection: lifetime.bind(() => alert('No Connection')),
     }),
-    nav: createNav(navEl, () => shell, def.screens),
+    nav: createNav(navEl, { shell: () => shell, switchShell: (id) => void loadShellById(id) }, def.screens),
     busy,
     alert: lifetime.bind(alert),
     confirm: (text) => (lifetime.disposed ? Promise.resolve(false) : confirm(text)),
@@ -94,7 +95,38 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
     }
   }
 
+  /** One press of Back: what is open over the screen closes first, then the screen's own way back. */
+  function back(): BackResult {
+    const open = (sel: string) =>
+      [
+        ...document.querySelectorAll<HTMLElement & { dismiss(d?: unknown, role?: string): Promise<boolean> }>(
+          sel,
+        ),
+      ]
+        .filter((o) => !o.classList.contains('overlay-hidden'))
+        .at(-1);
+    const overlay = open('ion-alert') ?? open('ion-modal.show-modal');
+    if (overlay) {
+      void overlay.dismiss(undefined, 'cancel');
+      return 'stayed';
+    }
+    if (menu.isOpen()) {
+      menu.close();
+      return 'stayed';
+    }
+    if (!busy.isIdle()) return 'stayed';
+    const control = backControl(topScreen(navEl));
+    if (control) {
+      asHistoryBack(() => control.click());
+      return 'went';
+    }
+    // A home or first screen leaves the app; a success screen has only its own way on.
+    return shell.nav.stack().length <= 1 ? 'leave' : 'stayed';
+  }
+
   current = shell;
+  startBack();
+  setBackHandler(back);
   void shell.nav.resetTo(def.first);
   // The platform is ready once this code runs; start-up waits for a quiet moment so that it
   // never holds up the first screen.

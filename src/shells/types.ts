@@ -35,11 +35,12 @@ export interface Nav {
 export interface Busy {
   show(): void;
   hide(): void;
+  isIdle(): boolean;
   /** Resolves the next time the overlay is down (at once when it is). */
   idle(): Promise<void>;
 }
 
-/** What a shell offers to its screens and to the core operations. */
+/** What a shell offers to the core operations (start-up, outside links, logout). */
 export interface Shell {
   id: ShellId;
   lifetime: Lifetime;
@@ -73,18 +74,44 @@ export interface Handlers {
   failed?(): void;
   /** Whether the request raises the busy overlay (default true); the answer always lowers it. */
   overlay?: boolean;
+  /** A submit's own in-flight guard: while its request is out, the same submit sends nothing. */
+  guard?: InFlight;
 }
 
-/** Handed to every screen when it is created. */
-export interface Screen extends Shell {
+/** Whether a submit's request is still out; see `inFlight()` in ui/form. */
+export interface InFlight {
+  pending: boolean;
+}
+
+/**
+ * Handed to every screen when it is created: what a screen may use, and nothing of the shell's
+ * insides. Whatever the screen starts through it ends when the screen leaves the stack.
+ */
+export interface Screen {
   el: HTMLElement;
+  /** This screen's own lifetime: disposed when it leaves the stack or its shell goes. */
+  lifetime: Lifetime;
   /** Settles once the screen's push or reset has finished: true when it is on show. */
   shown: Promise<boolean>;
+  state: ShellState;
+  settings: Settings;
+  nav: Nav;
+  busy: Busy;
+  alert(text: string): void;
+  confirm(text: string): Promise<boolean>;
+  /** This shell's `goto_logout`. */
+  logout(): void;
+  setMenuUser(user: { name?: unknown; image?: unknown }): void;
+  openMenu(): void;
+  closeMenu(): void;
+  /** Discards this shell and loads another (routing after login). */
+  switchShell(id: ShellId): void;
   render(view: TemplateResult): void;
   get(path: string, h: Handlers): void;
   post(path: string, form: FormRecord, h: Handlers): void;
-  /** For the other request operations: the pending outcome, handled like get and post. */
-  send(pending: Promise<Outcome>, h: Handlers): void;
+  /** For the other request operations: started here, handled like get and post. */
+  send(request: (api: Api) => Promise<Outcome>, h: Handlers): void;
+  /** The family's error routine. */
   checkError(env: Envelope): void;
 }
 

@@ -1,13 +1,14 @@
 import { html } from 'lit-html';
-import { asRecord, present } from '../core/envelope';
+import { DASHBOARD, readMember } from '../core/dashboard';
+import { present } from '../core/envelope';
 import { surveyPrompt } from '../services/shared';
 import type { Screen, ScreenDef } from '../shells/types';
 import { homeToolbar } from '../ui/home-toolbar';
 
 function getDashboard(s: Screen, paint: (points: string) => void): void {
-  s.get('/dashboard', {
+  s.get(DASHBOARD, {
     ok: (env) => {
-      const user = asRecord(asRecord(env.data).user);
+      const user = readMember(env.data);
       s.setMenuUser({ name: user.name, image: user.image_full });
       surveyPrompt(s, user);
       if (present(user.point_format)) paint(user.point_format);

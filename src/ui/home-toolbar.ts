@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Screen } from '../shells/types';
+import { screenTitle } from './toolbar';
 
 /** The home toolbar of every member shell: the side menu on the left, the notices on the right. */
 export function homeToolbar(s: Screen, middle: TemplateResult): TemplateResult {
@@ -7,13 +8,13 @@ export function homeToolbar(s: Screen, middle: TemplateResult): TemplateResult {
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
         <ion-button id="btn-menu" aria-label="Open menu" @click=${() => s.openMenu()}>
-          <ion-icon slot="icon-only" name="menu"></ion-icon>
+          <ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-buttons>
-      <ion-title>${middle}</ion-title>
+      ${screenTitle(middle)}
       <ion-buttons slot="end">
         <ion-button id="btn-notif" aria-label="Notifications" @click=${() => void s.nav.push('notif')}>
-          <ion-icon slot="icon-only" name="notifications-outline"></ion-icon>
+          <ion-icon slot="icon-only" name="notifications-outline" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-buttons>
     </ion-toolbar>

@@ -1,5 +1,5 @@
 import type { nothing, TemplateResult } from 'lit-html';
-import { asList, asRecord, present } from '../core/envelope';
+import { asList, asRecord, present, text } from '../core/envelope';
 
 /** What a screen puts where a list goes: a template, built rows, or nothing yet. */
 export type Content = TemplateResult | Node | Node[] | TemplateResult[] | typeof nothing;
@@ -14,7 +14,7 @@ export interface Group {
 export function readGroups(data: unknown): Group[] {
   return asList(data).map((g) => {
     const group = asRecord(g);
-    return { print: String(group.print ?? ''), data: asList(group.data).map(asRecord) };
+    return { print: text(group.print), data: asList(group.data).map(asRecord) };
   });
 }
 
@@ -32,8 +32,6 @@ export interface RowParts {
   onTap?: () => void;
   chevron?: boolean;
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content?: unknown) {
   const node = document.createElement(tag);

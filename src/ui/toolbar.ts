@@ -8,7 +8,14 @@ export interface ToolbarOptions {
   end?: TemplateResult;
 }
 
-/** The screen's toolbar: back arrow, title, optional buttons on the right. */
+/** The screen's title: a heading that takes the focus after each navigation. */
+export const screenTitle = (title: string | TemplateResult) =>
+  html`<ion-title><h1 class="screen-title" tabindex="-1">${title}</h1></ion-title>`;
+
+/**
+ * The screen's toolbar: back arrow, title, optional buttons on the right. The platform's Back
+ * presses the arrow, so a screen without one cannot be left that way.
+ */
 export function toolbar(s: Pick<Screen, 'nav'>, title: string, opts: ToolbarOptions = {}): TemplateResult {
   const back = opts.back ?? 'pop';
   const onBack = back === 'pop' ? () => void s.nav.pop() : back;
@@ -17,13 +24,13 @@ export function toolbar(s: Pick<Screen, 'nav'>, title: string, opts: ToolbarOpti
       <ion-buttons slot="start">
         ${
           onBack
-            ? html`<ion-button class="back" aria-label="Back" @click=${onBack}>
-          <ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>`
+            ? html`<ion-button class="back" aria-label="Back" data-back=${back === 'pop' ? 'pop' : 'custom'}
+                @click=${onBack}><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>`
             : nothing
         }
         ${opts.start ?? nothing}
       </ion-buttons>
-      <ion-title>${title}</ion-title>
+      ${screenTitle(title)}
       ${opts.end ? html`<ion-buttons slot="end">${opts.end}</ion-buttons>` : nothing}
     </ion-toolbar>
   </ion-header>`;

@@ -1,16 +1,16 @@
 import { html, nothing } from 'lit-html';
 import { pathSegment } from '../../core/path';
-import type { Shell } from '../../shells/types';
+import type { Screen } from '../../shells/types';
+import { detailScreen } from '../../ui/detail';
 import { picture } from '../../ui/picture';
 import { richText } from '../../ui/rich-text';
 import { dateLine } from './date';
-import { detailScreen } from './detail-screen';
 
 /**
  * Opens announcement `id` (a row of the announcement list, a banner link). The overlay covers the
  * slide in; the request goes out once the screen is on show. Resolves true when it is.
  */
-export async function notif_detail(s: Pick<Shell, 'nav' | 'busy'>, id: unknown): Promise<boolean> {
+export async function notif_detail(s: Pick<Screen, 'nav' | 'busy'>, id: unknown): Promise<boolean> {
   const segment = pathSegment(id);
   if (segment === null) return false;
   s.busy.show();

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { DASHBOARD } from '../../core/dashboard';
 import type { ScreenDef } from '../../shells/types';
 import { picture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
@@ -20,7 +21,7 @@ export const qrCodeScreen: ScreenDef = {
           </section>
         </ion-content>`);
     paint({});
-    s.get('/dashboard', {
+    s.get(DASHBOARD, {
       ok: (env) => paint(readOwnCode(env.data)),
       refused: () => {},
     });

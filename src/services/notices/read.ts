@@ -1,4 +1,5 @@
-import { asRecord, present } from '../../core/envelope';
+import { readMember } from '../../core/dashboard';
+import { present } from '../../core/envelope';
 
 /** The picture of a transaction notice: the Tarvik's when the notice names one, else the Pravon's. */
 export function noticePicture(entry: Record<string, unknown>): unknown {
@@ -13,7 +14,7 @@ export interface OwnCode {
 
 /** The member's QR picture and reference code from a `/dashboard` answer's `data`. */
 export function readOwnCode(data: unknown): OwnCode {
-  const user = asRecord(asRecord(data).user);
+  const user = readMember(data);
   return {
     ...(present(user.qr_code_full) && { image: user.qr_code_full }),
     ...(present(user.reference_code) && { reference: user.reference_code }),

@@ -1,6 +1,8 @@
 import { asList, asRecord, present } from '../../core/envelope';
 
-export type Video = { kind: 'web' | 'file'; src: string };
+import type { Video } from '../../ui/viewer';
+
+export type { Video };
 
 const YOUTUBE_HOSTS = new Set([
   'youtube.com',

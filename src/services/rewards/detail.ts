@@ -1,7 +1,9 @@
 import { html, nothing } from 'lit-html';
+import { DASHBOARD, readMember } from '../../core/dashboard';
 import { asRecord, present, readWhole } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
-import type { Screen, ScreenDef, Shell } from '../../shells/types';
+import type { InFlight, Screen, ScreenDef } from '../../shells/types';
+import { inFlight } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
 import { formText, shownPoint } from './read';
 
@@ -10,7 +12,7 @@ import { formText, shownPoint } from './read';
  * reward is loaded once the screen is on show. False when there is no reward to open or the
  * shell has no such screen.
  */
-export async function redeem_detail(s: Pick<Shell, 'nav'>, id: unknown): Promise<boolean> {
+export async function redeem_detail(s: Pick<Screen, 'nav'>, id: unknown): Promise<boolean> {
   const segment = pathSegment(id);
   if (segment === null) {
     console.debug('no reward to open', id);
@@ -22,17 +24,19 @@ export async function redeem_detail(s: Pick<Shell, 'nav'>, id: unknown): Promise
 /**
  * Checks the balance against `price` and sends the redemption with the member's contact details.
  * The overlay stays up from the dashboard request to the redemption's answer (the POST raises it
- * again in the same task that lowered it), so a second tap cannot send a second redemption.
+ * again in the same task that lowered it), and the guard spans both, so neither a second tap nor
+ * Enter or a screen reader's activation can send a second redemption.
  */
-export function submit_redeem(s: Screen, id: unknown, price: unknown): void {
+export function submit_redeem(s: Screen, id: unknown, price: unknown, guard: InFlight = inFlight()): void {
   const segment = pathSegment(id);
   if (segment === null) {
     console.debug('no reward to redeem', id);
     return;
   }
-  s.get('/dashboard', {
+  s.get(DASHBOARD, {
+    guard,
     ok: (env) => {
-      const user = asRecord(asRecord(env.data).user);
+      const user = readMember(env.data);
       const balance = readWhole(user.point);
       const cost = readWhole(price);
       if (balance === null || cost === null || balance < cost) {
@@ -44,7 +48,7 @@ export function submit_redeem(s: Screen, id: unknown, price: unknown): void {
         phone: formText(user.phone),
         address: formText(user.address),
       };
-      s.post(`/rewards/${segment}`, form, { ok: () => void s.nav.push('redeem-success') });
+      s.post(`/rewards/${segment}`, form, { guard, ok: () => void s.nav.push('redeem-success') });
     },
   });
 }
@@ -63,8 +67,9 @@ export const redeemDetailScreen: ScreenDef = {
   create(s, params) {
     // "Yes" stays without action until the reward has loaded.
     let reward: Loaded | undefined;
+    const guard = inFlight();
     const yes = () => {
-      if (reward) submit_redeem(s, reward.id, reward.point);
+      if (reward) submit_redeem(s, reward.id, reward.point, guard);
     };
     const paint = () =>
       s.render(html`${toolbar(s, 'Redeem')}

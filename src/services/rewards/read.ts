@@ -10,8 +10,6 @@ export function shownPoint(point: unknown): string | null {
 export const formText = (value: unknown): FormValue =>
   typeof value === 'string' || typeof value === 'number' ? value : '';
 
-export const text = (value: unknown): string => (value == null ? '' : String(value));
-
 /** The colour class of a redemption state: only these two states are told apart. */
 export function statusClass(status: unknown): 'status-approved' | 'status-reject' | 'status-other' {
   if (status === 'Approved') return 'status-approved';

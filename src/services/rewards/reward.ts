@@ -27,19 +27,14 @@ export const rewardScreen = (shell: MemberShellId): ScreenDef => ({
     const host = s.el.querySelector<HTMLElement>('.reward-swiper');
     if (!host) return;
     // Swiper measures its slides, so it starts once the screen is in the page.
-    const entered = new Promise<void>((resolve) => {
-      s.el.addEventListener('ionViewWillEnter', () => resolve(), { once: true });
-    });
-    Promise.all([import('./carousel'), entered])
-      .then(([{ startCarousel }]) => {
-        if (s.lifetime.disposed || !s.el.isConnected) return;
-        const swiper = startCarousel(host);
+    Promise.all([import('../../ui/swiper'), s.shown])
+      .then(([{ startSwiper }, on]) => {
+        if (!on || s.lifetime.disposed) return;
+        const swiper = startSwiper(host, { loop: true });
         // Its window listeners would otherwise outlive the screen.
-        const stop = () => {
+        s.lifetime.onDispose(() => {
           if (!swiper.destroyed) swiper.destroy(true, false);
-        };
-        s.el.addEventListener('ionViewWillUnload', stop, { once: true });
-        s.lifetime.onDispose(stop);
+        });
       })
       // The slides stay readable one under the other without the carousel code.
       .catch((e: unknown) => console.debug('carousel did not load', e));

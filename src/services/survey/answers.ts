@@ -1,14 +1,13 @@
-import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import '../../ui/ionic/range';
 import { html, type TemplateResult } from 'lit-html';
 import { optionEntries } from '../../core/envelope';
 import type { Screen } from '../../shells/types';
+import { fieldValue } from '../../ui/form';
 import { picture } from '../../ui/picture';
 import { richText } from '../../ui/rich-text';
 import { survey_submit_input, survey_submit_range, survey_submit_select, survey_submit_sort } from './flow';
 import { type Ranking, rankOf, tapChoice } from './ranking';
 import { scaleOf } from './read';
-
-defineRange();
 
 /** What the member has given so far on one question screen; it lives as long as the screen. */
 export interface Given {
@@ -71,7 +70,7 @@ function choice(a: Area): TemplateResult {
 
 function freeText(a: Area): TemplateResult {
   const inputId = `survey-input-${a.no}`;
-  const text = () => a.s.el.querySelector<HTMLTextAreaElement>(`#${inputId}`)?.value ?? '';
+  const text = () => fieldValue(a.s, inputId);
   return html`<label class="field"><textarea id=${inputId} rows="2"
       placeholder="Write your survey here ..."></textarea></label>
     ${next(() => survey_submit_input(a.s, a.id, a.no, text()))}`;

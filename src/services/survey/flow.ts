@@ -2,9 +2,10 @@ import { asRecord, type Envelope } from '../../core/envelope';
 import type { FormValue } from '../../core/form';
 import { pathSegment } from '../../core/path';
 import { validation } from '../../core/validation';
-import type { Screen } from '../../shells/types';
+import type { InFlight, Screen } from '../../shells/types';
+import { inFlight } from '../../ui/form';
 import { isComplete, type Ranking, rankedAnswer } from './ranking';
-import { whole } from './read';
+import { exactWhole } from './read';
 
 /** The shells hold question screens 1 to 9 only. */
 export const LAST_QUESTION = 9;
@@ -21,7 +22,7 @@ type Answering = Navigating & Pick<Screen, 'post'>;
  * member stays where they are: closing the survey would tell them it is done when it is not.
  */
 export function survey_detail(s: Navigating, id: unknown, no: unknown): void {
-  const n = whole(no);
+  const n = exactWhole(no);
   if (n === 0) {
     void s.nav.push('survey-success');
     return;
@@ -48,6 +49,9 @@ export function afterAnswer(s: Navigating, env: Envelope): void {
   survey_detail(s, next.survey_id, next.no);
 }
 
+/** One answer out at a time per question screen, however "Next" is pressed. */
+const guards = new WeakMap<object, InFlight>();
+
 function send(s: Answering, id: string, no: number, answer: FormValue): void {
   const sid = pathSegment(id);
   if (sid === null) {
@@ -55,7 +59,9 @@ function send(s: Answering, id: string, no: number, answer: FormValue): void {
     return;
   }
   // A refused answer leaves the question as it is, without a message; no answer at all logs out.
-  s.post(`/survey/${sid}`, { no, answer }, { ok: (env) => afterAnswer(s, env), refused: () => {} });
+  const guard = guards.get(s) ?? inFlight();
+  guards.set(s, guard);
+  s.post(`/survey/${sid}`, { no, answer }, { guard, ok: (env) => afterAnswer(s, env), refused: () => {} });
 }
 
 /** A failed check shows its alert and sends nothing. */

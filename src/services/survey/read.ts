@@ -1,12 +1,15 @@
-/** A whole number from a number or a text of digits only; null for anything else. */
-export function whole(value: unknown): number | null {
+/**
+ * A whole number from a number or a text of digits only; null for anything else. Stricter than
+ * the envelope's `readWhole`, which takes leading digits ("3a" is 3 there, null here).
+ */
+export function exactWhole(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
   return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
 }
 
 /** "0" in front, last two characters kept: 3 → "03", 12 → "12", 123 → "23". */
 export function twoDigits(value: unknown): string {
-  const n = whole(value);
+  const n = exactWhole(value);
   return n === null ? '00' : `0${n}`.slice(-2);
 }
 

@@ -1,12 +1,20 @@
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { html, render } from 'lit-html';
-import type { Video } from './video';
+import type { Screen } from '../shells/types';
+import { presentModal } from './ionic/modal';
+
+addIcons({ close });
+
+/** A video to play: a web page to embed (YouTube) or a file for the phone's own player. */
+export type Video = { kind: 'web' | 'file'; src: string };
 
 /**
  * The full-screen video viewer: a YouTube embed in a frame or a file in the phone's player, with
  * the title as caption. It belongs to the screen, so it goes when the screen or shell goes, and
  * playback stops when it is closed.
  */
-export function openViewer(host: HTMLElement, video: Video, title: string): Promise<void> {
+export function openViewer(s: Pick<Screen, 'el' | 'lifetime'>, video: Video, title: string): Promise<void> {
   const modal = document.createElement('ion-modal');
   modal.id = 'video-viewer';
   modal.className = 'video-viewer';
@@ -22,7 +30,7 @@ export function openViewer(host: HTMLElement, video: Video, title: string): Prom
         <ion-toolbar color="dark">
           <ion-buttons slot="start">
             <ion-button id="video-close" aria-label="Close" @click=${() => void modal.dismiss()}>
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         </ion-toolbar>
@@ -32,8 +40,5 @@ export function openViewer(host: HTMLElement, video: Video, title: string): Prom
       </ion-content>`,
     modal,
   );
-  host.append(modal);
-  // Ionic puts a closed inline modal back where it was once its dismissal is done: remove it after.
-  void modal.onDidDismiss().then(() => setTimeout(() => modal.remove(), 0));
-  return modal.present();
+  return presentModal(s, modal);
 }

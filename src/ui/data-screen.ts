@@ -1,0 +1,73 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { asList, asRecord, type Envelope } from '../core/envelope';
+import type { Family, Handlers, Params, Screen, ScreenDef } from '../shells/types';
+import { type Content, emptyRow, groupedList, readGroups } from './list';
+import { toolbar } from './toolbar';
+
+export interface DataScreenOptions {
+  id: string;
+  family?: Family;
+  title: string;
+  /** The endpoint, or null to send nothing (a parameter that fails the id rule). */
+  path: string | ((params: Params) => string | null);
+  /** Element id of the area that the answer fills. */
+  areaId: string;
+  /** Class of the screen's content (padding and the like). */
+  contentClass?: string;
+  /** Fixed content above the area, there before the answer. */
+  lead?: (s: Screen) => TemplateResult;
+  /** Class of the area. */
+  areaClass?: string;
+  /** What the answer puts into the area. */
+  fill: (s: Screen, env: Envelope) => Content;
+  /** Fill from every envelope, not only from success (the calendar does). */
+  anyAnswer?: boolean;
+  /** A refusal says nothing instead of going to the error routine. */
+  silentRefusal?: boolean;
+}
+
+/**
+ * The screen that most of the app is: a toolbar, an area, one request when it is created, and the
+ * area filled from the answer. The request helper does the overlay, the error routine and logout.
+ */
+export const dataScreen = (o: DataScreenOptions): ScreenDef => ({
+  id: o.id,
+  family: o.family ?? 'global',
+  create(s, params) {
+    const paint = (area: Content) =>
+      s.render(html`${toolbar(s, o.title)}
+        <ion-content class=${o.contentClass ?? ''}>${o.lead?.(s) ?? nothing}<div id=${o.areaId}
+          class=${o.areaClass ?? ''}>${area}</div></ion-content>`);
+    paint(nothing);
+    const path = typeof o.path === 'string' ? o.path : o.path(params);
+    if (path === null) return;
+    const fill = (env: Envelope) => paint(o.fill(s, env));
+    const h: Handlers = o.anyAnswer ? { answer: fill } : { ok: fill };
+    if (o.silentRefusal) h.refused = () => {};
+    s.get(path, h);
+  },
+});
+
+export interface ListScreenOptions extends Omit<DataScreenOptions, 'fill' | 'areaId'> {
+  /** Element id of the list. */
+  listId: string;
+  /** One row per entry of `data`. */
+  row: (s: Screen, entry: Record<string, unknown>) => HTMLElement;
+  /** The single row shown for an empty list. */
+  empty: string;
+  /** `data` is a list of groups (`print` and `data`) rather than a list of entries. */
+  grouped?: boolean;
+}
+
+/** A list screen from data: each entry of the answer's `data` a light row, or the empty row. */
+export const listScreen = (o: ListScreenOptions): ScreenDef =>
+  dataScreen({
+    ...o,
+    areaId: o.listId,
+    fill: (s, env) => {
+      const row = (e: Record<string, unknown>) => o.row(s, e);
+      if (o.grouped) return groupedList(readGroups(env.data), row, o.empty);
+      const entries = asList(env.data).map(asRecord);
+      return entries.length === 0 ? emptyRow(o.empty) : entries.map(row);
+    },
+  });

@@ -1,0 +1,48 @@
+import { html, type TemplateResult } from 'lit-html';
+import type { InFlight, Screen } from '../shells/types';
+
+/** A field's value by element id: inputs, text areas, selects and Ionic's form components. */
+export function fieldValue(s: Pick<Screen, 'el'>, id: string): string {
+  const el = s.el.querySelector<HTMLElement & { value?: unknown }>(`#${id}`);
+  const v = el?.value;
+  return v == null ? '' : String(v);
+}
+
+/** Whether a checkbox (plain or Ionic) by element id is ticked. */
+export function fieldChecked(s: Pick<Screen, 'el'>, id: string): boolean {
+  return s.el.querySelector<HTMLElement & { checked?: unknown }>(`#${id}`)?.checked === true;
+}
+
+/** One check of a form: passes, or stops the submit with its fixed text. */
+export type Check = readonly [passes: () => boolean, message: string];
+
+/** Runs the checks in order; the first that fails is alerted and nothing more is checked. */
+export function runChecks(s: Pick<Screen, 'alert'>, checks: readonly Check[]): boolean {
+  const failed = checks.find(([passes]) => !passes());
+  if (failed) s.alert(failed[1]);
+  return !failed;
+}
+
+/** A submit's own guard against a second send while its request is out (taps, Enter, click()). */
+export const inFlight = (): InFlight => ({ pending: false });
+
+const FIELDS = 'input:not([type=hidden]):not([type=checkbox]):not([type=radio]), ion-input, select';
+
+/**
+ * A form that the app checks itself: `novalidate`, so the browser never silently refuses a value.
+ * Enter in a field submits, as a tap on the form's button does (text areas keep their line breaks).
+ */
+export function form(onSubmit: () => void, content: TemplateResult, cls = ''): TemplateResult {
+  return html`<form class=${cls} novalidate
+    @submit=${(e: Event) => {
+      e.preventDefault();
+      onSubmit();
+    }}
+    @keydown=${(e: KeyboardEvent) => {
+      if (e.key !== 'Enter' || e.isComposing) return;
+      const target = e.target as HTMLElement;
+      if (!target.matches(FIELDS) && !target.closest('ion-input')) return;
+      e.preventDefault();
+      onSubmit();
+    }}>${content}</form>`;
+}

@@ -1,0 +1,87 @@
+import { type Envelope, isSuccess, readWhole } from '../core/envelope';
+import type { Screen } from '../shells/types';
+import { emptyRow, groupedList, readGroups } from './list';
+
+/** A page that reports this many entries or more may have a further page. */
+export const PAGE_FULL = 50;
+
+export interface PagedOptions {
+  /** The endpoint of the first page; further pages add `offset`. */
+  path: string;
+  /** One row per entry, in the shell's own layout. */
+  row: (entry: Record<string, unknown>) => HTMLElement;
+  /** The single row of an empty first page. */
+  empty: string;
+}
+
+export interface PagedList {
+  /** Asks for the first page and fills the list with it (emptied first). */
+  first(): void;
+  /** Asks for the page at `offset` and appends it: `more_transaction`. */
+  more(offset: unknown): void;
+}
+
+/**
+ * A paged grouped list: header rows with their entries, then "LOAD MORE" while a page reports
+ * a `total` of 50 or more. Pages are appended after the rows shown, never re-rendered, so a page
+ * costs the same at row 50 as at row 1000. One further page is on its way at a time: a second
+ * tap would append the same rows twice.
+ */
+export function pagedList(s: Screen, list: HTMLElement, o: PagedOptions): PagedList {
+  let pending = false;
+
+  function append(env: Envelope): void {
+    list.append(groupedList(readGroups(env.data), o.row));
+    const total = readWhole(env.total);
+    if (total !== null && total >= PAGE_FULL) list.append(loadMore(env.offset));
+  }
+
+  function loadMore(offset: unknown): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'load-more';
+    button.textContent = 'LOAD MORE';
+    button.addEventListener('click', () => more(offset));
+    return button;
+  }
+
+  function removeButtons(): void {
+    for (const b of list.querySelectorAll('.load-more')) b.remove();
+  }
+
+  function more(offset: unknown): void {
+    if (pending) return;
+    pending = true;
+    const done = () => {
+      pending = false;
+      removeButtons();
+    };
+    // The offset is the server's, but it goes into the query only as one encoded value.
+    const query = `offset=${encodeURIComponent(offset == null ? '' : String(offset))}`;
+    s.get(`${o.path}?${query}`, {
+      overlay: false,
+      answer: (env) => {
+        done();
+        if (isSuccess(env)) append(env);
+        else s.checkError(env);
+      },
+      failed: () => {
+        done();
+        s.logout();
+      },
+    });
+  }
+
+  return {
+    first() {
+      s.get(o.path, {
+        ok: (env) => {
+          list.replaceChildren();
+          if (readGroups(env.data).length === 0) list.append(emptyRow(o.empty));
+          else append(env);
+        },
+      });
+    },
+    more,
+  };
+}
