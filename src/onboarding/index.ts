@@ -1,5 +1,5 @@
-import { placeholders } from '../shells/placeholder';
-import type { ShellDef } from '../shells/shell';
+import type { ShellDef } from '../shells/types';
+import { placeholders } from '../ui/placeholder';
 import { loginScreen } from './login';
 import { otpScreen } from './otp';
 

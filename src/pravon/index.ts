@@ -1,5 +1,5 @@
-import { placeholders } from '../shells/placeholder';
 import type { ScreenDef } from '../shells/types';
+import { placeholders } from '../ui/placeholder';
 import { pravonHome } from './home';
 
 /** The Pravon shells' own screens: QR sale entry and stock in Teom, the booster in Lusca. */

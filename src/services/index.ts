@@ -1,5 +1,5 @@
-import { placeholders } from '../shells/placeholder';
 import type { MemberShellId, ScreenDef } from '../shells/types';
+import { placeholders } from '../ui/placeholder';
 import { noticeScreens } from './notices';
 import { rewardScreens } from './rewards';
 import { surveyScreens } from './survey';

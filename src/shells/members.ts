@@ -2,8 +2,7 @@ import '../ui/ionic-parts';
 import { pravonScreens } from '../pravon';
 import { serviceScreens } from '../services';
 import { tarvikScreens } from '../tarvik';
-import type { ShellDef } from './shell';
-import type { MemberShellId } from './types';
+import type { MemberShellId, ShellDef } from './types';
 
 /** The four member shells: the shared service screens plus the role's own, per campaign. */
 export function memberShell(id: MemberShellId): ShellDef {

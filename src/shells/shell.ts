@@ -14,14 +14,7 @@ import { Lifetime } from './lifetime';
 import { createMenu } from './menu-view';
 import { MENUS, type MenuEntry } from './menus';
 import { backControl, createNav, topScreen } from './nav';
-import type { ScreenDef, Shell, ShellId, ShellState } from './types';
-
-export interface ShellDef {
-  id: ShellId;
-  first: string;
-  screens: ScreenDef[];
-  role?: 'Tarvik' | 'Pravon';
-}
+import type { Shell, ShellDef, ShellId, ShellState } from './types';
 
 let current: Shell | undefined;
 /** Set by the boot code; loads a shell by id (member shells arrive on demand). */

@@ -120,3 +120,11 @@ export interface ScreenDef {
   family: Family;
   create(s: Screen, params: Params): void;
 }
+
+/** A shell as data: its screens, the first of them, and the role word of its menu badge. */
+export interface ShellDef {
+  id: ShellId;
+  first: string;
+  screens: ScreenDef[];
+  role?: 'Tarvik' | 'Pravon';
+}

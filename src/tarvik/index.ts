@@ -1,5 +1,5 @@
-import { placeholders } from '../shells/placeholder';
 import type { ScreenDef } from '../shells/types';
+import { placeholders } from '../ui/placeholder';
 import { tarvikHome } from './home';
 
 /** The Tarvik shells' own screens; pack-code capture belongs to the Lusca campaign only. */

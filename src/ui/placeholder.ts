@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
-import { toolbar } from '../ui/toolbar';
-import type { Family, ScreenDef } from './types';
+import type { Family, ScreenDef } from '../shells/types';
+import { toolbar } from './toolbar';
 
 /** A screen whose content comes with a later release: its title and back arrow only. */
 export const placeholder = (id: string, title: string, family: Family = 'global'): ScreenDef => ({
