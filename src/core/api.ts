@@ -58,6 +58,9 @@ export function createApi(opts: ApiOptions) {
         ? { ok: true, text }
         : { ok: false, reason: res.statusText || String(res.status) };
     } catch {
+      // A reload aborts requests before the page says it is going; an unloading page runs no
+      // timers, so the failure is only reported once the page has shown it stays.
+      await new Promise((resolve) => setTimeout(resolve, 250));
       if (leaving) return never;
       // No answer at all, or none within the timeout: both read as a lost connection.
       if (init.alert) opts.noConnection();

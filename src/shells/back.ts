@@ -33,7 +33,10 @@ export function startBack(): void {
     });
     return;
   }
-  history.replaceState({ tavro: cur }, '');
+  // A floor entry under the first screen: a Back there still reaches the app, which then decides
+  // whether to close a dialog or to leave.
+  history.replaceState({ tavro: 0 }, '');
+  history.pushState({ tavro: ++cur }, '');
   addEventListener('popstate', (e) => {
     const idx = (e.state as { tavro?: unknown } | null)?.tavro;
     if (typeof idx !== 'number') return;
@@ -52,8 +55,8 @@ export function startBack(): void {
     const result = handler();
     // Past the app's first entry: whatever the browser had before the app.
     if (result === 'leave') history.go(-(cur + 1));
-    // Used up on the spot: the screen stays, and so must its entry for the next Back.
-    else if (result === 'stayed') history.pushState({ tavro: ++cur }, '');
+    // Used up on the spot: the screen stays, and so must its entry (and the floor) for the next Back.
+    else if (result === 'stayed' || cur === 0) history.pushState({ tavro: ++cur }, '');
   });
 }
 

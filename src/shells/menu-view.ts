@@ -6,7 +6,8 @@ export interface MenuView {
   el: HTMLElement;
   open(): void;
   /** Closes the menu; without animation when `animated` is false. */
-  close(animated?: boolean): void;
+  /** Resolves once the menu is shut. */
+  close(animated?: boolean): Promise<void>;
   isOpen(): boolean;
   setUser(user: { name?: string; image?: string }): void;
 }
@@ -67,7 +68,9 @@ export function createMenu(opts: MenuOptions): MenuView {
   return {
     el,
     open: () => void menu?.open(),
-    close: (animated = true) => void menu?.close(animated),
+    close: async (animated = true) => {
+      await menu?.close(animated);
+    },
     isOpen: () => menu?.classList.contains('show-menu') ?? false,
     setUser(next) {
       user = { ...user, ...next };

@@ -20,6 +20,11 @@ interface Created {
 export const topScreen = (navEl: HTMLElement): HTMLElement | undefined =>
   [...navEl.children].filter((c) => c.classList.contains('ion-page')).at(-1) as HTMLElement | undefined;
 
+/** Puts the focus on the heading of the screen on show, for screen readers and keyboards. */
+export function focusHeading(navEl: HTMLElement): void {
+  topScreen(navEl)?.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
+}
+
 /** The screen's own back control: the toolbar's arrow, when it has one. */
 export const backControl = (screen: HTMLElement | undefined): HTMLElement | null =>
   screen?.querySelector<HTMLElement>('ion-header .back') ?? null;
@@ -92,7 +97,7 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenD
     const back = backControl(top);
     // iOS swipe-back only where the screen's own back control would simply pop.
     navEl.swipeGesture = back?.dataset.back === 'pop';
-    top?.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
+    focusHeading(navEl);
   }
 
   /** A first screen shown before Ionic was there; the stack takes it over at the first navigation. */
@@ -132,9 +137,10 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenD
       return on;
     },
     async pop() {
-      await ready();
+      // Before any wait: whether the history started this pop is known only in this task.
       if (navEl.childElementCount < 2) return;
       historyPopped();
+      await ready();
       await navEl.pop();
       arrived();
     },

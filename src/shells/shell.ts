@@ -13,7 +13,7 @@ import { whenIdle } from './idle';
 import { Lifetime } from './lifetime';
 import { createMenu } from './menu-view';
 import { MENUS, type MenuEntry } from './menus';
-import { backControl, createNav, topScreen } from './nav';
+import { backControl, createNav, focusHeading, topScreen } from './nav';
 import type { Shell, ShellDef, ShellId, ShellState } from './types';
 
 let current: Shell | undefined;
@@ -67,7 +67,7 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
     logout: () => {
       endSession(shell.api);
       if (def.id === 'index') return;
-      menu.close(false);
+      void menu.close(false);
       void loadShellById('index');
     },
     setMenuUser: ({ name, image }) => {
@@ -75,7 +75,8 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
       menu.setUser({ ...(present(name) && { name }), ...(present(image) && { image }) });
     },
     openMenu: () => menu.open(),
-    closeMenu: () => lifetime.timer(() => menu.close(), 100),
+    // The menu gives the focus back to its opener as it shuts; the screen on show takes it then.
+    closeMenu: () => lifetime.timer(() => void menu.close().then(lifetime.bind(() => focusHeading(navEl))), 100),
   };
 
   function choose(entry: MenuEntry): void {
@@ -104,7 +105,7 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
       return 'stayed';
     }
     if (menu.isOpen()) {
-      menu.close();
+      void menu.close();
       return 'stayed';
     }
     if (!busy.isIdle()) return 'stayed';
