@@ -76,7 +76,8 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
     },
     openMenu: () => menu.open(),
     // The menu gives the focus back to its opener as it shuts; the screen on show takes it then.
-    closeMenu: () => lifetime.timer(() => void menu.close().then(lifetime.bind(() => focusHeading(navEl))), 100),
+    closeMenu: () =>
+      lifetime.timer(() => void menu.close().then(lifetime.bind(() => focusHeading(navEl))), 100),
   };
 
   function choose(entry: MenuEntry): void {
