@@ -7,6 +7,7 @@ import {
   optionEntries,
   present,
   readWhole,
+  text,
 } from './envelope';
 
 describe('readWhole', () => {
@@ -70,5 +71,22 @@ describe('optionEntries', () => {
   it('anything else has no entries', () => {
     expect(optionEntries(null)).toEqual([]);
     expect(optionEntries('text')).toEqual([]);
+  });
+});
+
+describe('text', () => {
+  it.each([
+    ['Budi', 'Budi'],
+    ['', ''],
+    [1250, '1250'],
+    [0, '0'],
+    [Number.NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ en: 'Survey' }, ''],
+    [['a', 'b'], ''],
+    [true, 'true'],
+  ])('%j reads as %j', (value, shown) => {
+    expect(text(value)).toBe(shown);
   });
 });
