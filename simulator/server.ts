@@ -5,13 +5,24 @@ import { Hono } from 'hono';
 import { recorder } from './control/recorder';
 import { controlRoutes } from './control/routes';
 import type { SimEnv } from './env';
+import { bodyLimits } from './lib/limits';
 import { contentRoutes } from './routes/content';
 import { dashboardRoutes } from './routes/dashboard';
 import { deviceRoutes } from './routes/device';
+import { helpRoutes } from './routes/help';
+import { historyRoutes } from './routes/history';
 import { mediaRoutes } from './routes/media';
+import { memberQrRoutes } from './routes/member-qr';
+import { pageRoutes } from './routes/pages';
+import { pravonRoutes } from './routes/pravon';
+import { profileRoutes, UPLOADS_PATH, uploadRoutes } from './routes/profile';
+import { rankingRoutes } from './routes/rankings';
+import { registerRoutes } from './routes/register';
 import { rewardRoutes } from './routes/rewards';
 import { sessionRoutes } from './routes/session';
+import { storeRoutes } from './routes/stores';
 import { surveyRoutes } from './routes/survey';
+import { tarvikRoutes } from './routes/tarvik';
 import { DEFAULT_SETTINGS } from './settings';
 import { Sim } from './state';
 
@@ -37,6 +48,8 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
 
   // One file per endpoint family; a new family is one more `route` line here.
   const api = new Hono<SimEnv>();
+  // Size first: nothing, not even the log, reads a body that is too large.
+  api.use('*', bodyLimits());
   api.use('*', recorder(sim, opts.testControl));
   api.route('/', sessionRoutes(sim));
   api.route('/', deviceRoutes(sim, opts.minVersion ?? DEFAULT_SETTINGS.minVersion));
@@ -44,10 +57,22 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
   api.route('/', rewardRoutes(sim));
   api.route('/', surveyRoutes(sim));
   api.route('/', contentRoutes(sim));
+  api.route('/', historyRoutes(sim));
+  api.route('/', tarvikRoutes(sim));
+  api.route('/', pravonRoutes(sim));
+  api.route('/', rankingRoutes(sim));
+  api.route('/', registerRoutes(sim));
+  api.route('/', profileRoutes(sim));
+  api.route('/', helpRoutes(sim));
+  api.route('/', storeRoutes(sim));
 
   const app = new Hono<SimEnv>();
   app.route('/api', api);
+  // Before the drawn pictures, whose `/:kind/:file` would answer 404 for these first.
+  app.route('/media', memberQrRoutes(sim));
   app.route('/media', mediaRoutes());
+  app.route(UPLOADS_PATH, uploadRoutes(sim));
+  app.route('/', pageRoutes(sim));
   if (opts.testControl) app.route('/__control', controlRoutes(sim));
   // serveStatic refuses "..", encoded separators and the like, so only files under distDir go out.
   if (opts.distDir) app.use('/*', serveStatic({ root: opts.distDir }));

@@ -56,6 +56,13 @@ async function answerQueued(
   const a = queued.response;
   if (a.delayMs) await new Promise((resolve) => setTimeout(resolve, a.delayMs));
   if (a.drop) return drop(c);
+  if (a.dropAfter) {
+    // The endpoint does its work; only its answer is lost. Set, not returned: after next()
+    // the handler's answer is final unless replaced.
+    await next();
+    c.res = drop(c);
+    return undefined;
+  }
   const isJson = 'json' in a;
   if (!isJson && a.raw === undefined && a.status === undefined && a.body === undefined) {
     // A delay alone holds up the real answer.
@@ -69,6 +76,14 @@ async function answerQueued(
     status,
     headers: { 'Content-Type': isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8' },
   });
+}
+
+/** Multipart bodies carry photos: the log keeps their start (the text parts come first). */
+const LOGGED_MULTIPART_CHARS = 64 * 1024;
+
+function loggedBody(body: string, contentType: string): string {
+  if (body.length <= LOGGED_MULTIPART_CHARS || !/multipart\/form-data/i.test(contentType)) return body;
+  return `${body.slice(0, LOGGED_MULTIPART_CHARS)}[... ${body.length - LOGGED_MULTIPART_CHARS} more characters]`;
 }
 
 /**
@@ -87,10 +102,20 @@ export function recorder(sim: Sim, testControl: boolean): MiddlewareHandler<SimE
 
     const path = apiPath(c.req.path);
     if (inOutage(sim, path)) return drop(c);
-    sim.log.push({ method: c.req.method, path, query: c.req.query(), headers: c.req.header(), body, form });
+    sim.log.push({
+      method: c.req.method,
+      path,
+      query: c.req.query(),
+      headers: c.req.header(),
+      body: loggedBody(body, contentType),
+      form,
+    });
     const queued = takeQueued(sim, c.req.method, path);
     if (!queued) return next();
     if (queued.response.drop) startOutage(sim, path, queued.response.delayMs ?? 0);
-    return answerQueued(c, queued, next);
+    const answer = await answerQueued(c, queued, next);
+    // From the moment of the drop, so that a resend does not run the endpoint a second time.
+    if (queued.response.dropAfter && !queued.response.drop) startOutage(sim, path, 0);
+    return answer;
   };
 }

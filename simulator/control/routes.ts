@@ -1,4 +1,5 @@
 import { type Context, Hono } from 'hono';
+import { accountsView, confirmByEmail } from '../accounts';
 import type { SimEnv } from '../env';
 import { groupDigits, wholeNumber } from '../lib/format';
 import { toJson } from '../lib/json';
@@ -31,9 +32,20 @@ function stateView(sim: Sim) {
       surveys: m.surveys,
       redemptions: m.redemptions.map((r) => ({ ...r, at: r.at.toISOString() })),
       pushToken: m.pushToken,
+      transactions: m.history.length,
+      // Packs in hand by product id (Pravon-Teom only).
+      stock: m.stock?.packs ?? null,
     };
   }
-  return { members, liveTokens: sim.tokens.countByMember(), otpPending: [...sim.otpPending.keys()] };
+  return {
+    members,
+    liveTokens: sim.tokens.countByMember(),
+    otpPending: [...sim.otpPending.keys()],
+    // Only the size of the last pack photo is kept, never the photo.
+    lastOcrWidth: sim.ocr.lastWidth,
+    ocrFailNext: sim.ocr.failNext,
+    ...accountsView(sim),
+  };
 }
 
 /** The test control API; mounted only when the simulator runs with test control. */
@@ -52,10 +64,10 @@ export function controlRoutes(sim: Sim): Hono<SimEnv> {
     return json(c, { ok: true, queued: sim.queue.length });
   });
 
-  r.get('/log', (c) => json(c, sim.log));
+  r.get('/log', (c) => json(c, sim.log.toArray()));
 
   r.post('/log/clear', (c) => {
-    sim.log = [];
+    sim.log.clear();
     return json(c, { ok: true });
   });
 
@@ -75,9 +87,29 @@ export function controlRoutes(sim: Sim): Hono<SimEnv> {
     return json(c, { ok: true, user: member.user });
   });
 
+  // Stands in for the member opening the link of the confirmation mail.
+  r.post('/confirm', async (c) => {
+    const body = await readJson(c);
+    if (!isRecord(body) || typeof body.email !== 'string') {
+      return json(c, { error: 'expected { email: string }' }, 400);
+    }
+    const member = confirmByEmail(sim, body.email);
+    if (!member) return json(c, { error: `no registration waiting for ${body.email}` }, 404);
+    return json(c, { ok: true, email: member.email, user: member.user });
+  });
+
   r.post('/expire-tokens', (c) => {
     sim.tokens.expireAll();
     return json(c, { ok: true });
+  });
+
+  // The next pack-code reading fails (with its log id); `{ "fail": false }` takes that back.
+  r.post('/ocr-fail', async (c) => {
+    const body = await readJson(c);
+    const fail = isRecord(body) && 'fail' in body ? body.fail : true;
+    if (typeof fail !== 'boolean') return json(c, { error: 'expected { fail?: boolean }' }, 400);
+    sim.ocr.failNext = fail;
+    return json(c, { ok: true, ocrFailNext: fail });
   });
 
   r.get('/state', (c) => json(c, stateView(sim)));

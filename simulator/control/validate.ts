@@ -17,7 +17,7 @@ export function parseQueued(body: unknown): QueuedAnswer | string {
 
   const answer: Answer = {};
   if ('json' in response) answer.json = response.json;
-  const { status, body: text, raw, drop, delayMs } = response;
+  const { status, body: text, raw, drop, dropAfter, delayMs } = response;
   if (status !== undefined) {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       return 'response.status must be a whole number from 200 to 599';
@@ -34,6 +34,10 @@ export function parseQueued(body: unknown): QueuedAnswer | string {
   if (typeof raw === 'string') answer.raw = raw;
   if (drop !== undefined && typeof drop !== 'boolean') return 'response.drop must be true or false';
   if (drop) answer.drop = true;
+  if (dropAfter !== undefined && typeof dropAfter !== 'boolean') {
+    return 'response.dropAfter must be true or false';
+  }
+  if (dropAfter) answer.dropAfter = true;
   if (delayMs !== undefined) {
     if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
       return 'response.delayMs must be a number of milliseconds';

@@ -30,6 +30,11 @@ export class TokenStore {
     this.tokens.delete(token);
   }
 
+  /** A member who changes e-mail address keeps their sessions. */
+  rename(from: string, to: string): void {
+    for (const entry of this.tokens.values()) if (entry.email === from) entry.email = to;
+  }
+
   expireAll(): void {
     for (const entry of this.tokens.values()) entry.expiresAt = 0;
   }

@@ -1,8 +1,11 @@
 import { type Context, Hono } from 'hono';
+import { NOT_CONFIRMED, pendingRegistration } from '../accounts';
 import { currentMember, requireMember } from '../auth';
 import type { SimEnv } from '../env';
 import { ok, refuse } from '../lib/envelope';
 import { field, filled } from '../lib/form';
+import { TOO_MANY_ATTEMPTS } from '../lib/lockout';
+import { verifyPassword } from '../lib/passwords';
 import type { MemberState, Sim } from '../state';
 
 /** Login, one-time code, token renewal and logout. */
@@ -11,6 +14,7 @@ export function sessionRoutes(sim: Sim): Hono<SimEnv> {
 
   const loggedIn = (c: Context<SimEnv>, member: MemberState, pushToken: string | undefined) => {
     if (filled(pushToken)) member.pushToken = pushToken;
+    sim.attempts.succeed(member.email);
     const name = typeof member.user.name === 'string' ? member.user.name : '';
     return ok(
       c,
@@ -27,14 +31,19 @@ export function sessionRoutes(sim: Sim): Hono<SimEnv> {
     return loggedIn(c, found.member, field(c.get('form'), 'token'));
   });
 
-  r.post('/login', (c) => {
+  r.post('/login', async (c) => {
     const form = c.get('form');
     const email = field(form, 'email') ?? '';
     const password = field(form, 'password') ?? '';
     if (!filled(email) || !filled(password)) return refuse(c, 'Email and password are required');
+    if (sim.attempts.locked(email)) return refuse(c, TOO_MANY_ATTEMPTS);
     const member = sim.member(email);
     // One message for an unknown address and a wrong password: nothing tells which it was.
-    if (!member || member.password !== password) return refuse(c, 'Email or password is wrong');
+    if (!member || !(await verifyPassword(password, member.passwordHash))) {
+      const pending = member ? undefined : pendingRegistration(sim, email);
+      if (pending && (await verifyPassword(password, pending.passwordHash))) return refuse(c, NOT_CONFIRMED);
+      return refuse(c, sim.attempts.fail(email) ? TOO_MANY_ATTEMPTS : 'Email or password is wrong');
+    }
     if (member.otpCode !== null) {
       sim.otpPending.set(member.email, {
         expiresAt: Date.now() + sim.settings.otpWindowMs,
@@ -62,7 +71,10 @@ export function sessionRoutes(sim: Sim): Hono<SimEnv> {
     const found = pendingFor(field(form, 'email') ?? '');
     if (!found) return refuse(c, 'Your OTP session has ended, please login again');
     if (!filled(field(form, 'otp'))) return refuse(c, 'OTP Code is required');
-    if (field(form, 'otp') !== found.member.otpCode) return refuse(c, 'The OTP code is wrong');
+    if (sim.attempts.locked(found.member.email)) return refuse(c, TOO_MANY_ATTEMPTS);
+    if (field(form, 'otp') !== found.member.otpCode) {
+      return refuse(c, sim.attempts.fail(found.member.email) ? TOO_MANY_ATTEMPTS : 'The OTP code is wrong');
+    }
     sim.otpPending.delete(found.member.email);
     return loggedIn(c, found.member, found.pending.pushToken ?? undefined);
   });

@@ -1,9 +1,15 @@
 import { fromJakarta, pointFields } from '../lib/format';
+import { hashPasswordSync } from '../lib/passwords';
+import { memberQr } from '../lib/qr';
 import { pic } from '../lib/svg';
 import { DEFAULT_SETTINGS } from '../settings';
 import type { MemberState, Redemption, UserRecord } from '../state';
 import { rosters } from './pravon';
+import { cityIdByName } from './registration';
 import { findReward } from './rewards';
+import { seedStock } from './stock';
+import { ROSTER_TARVIKS } from './tarviks';
+import { seedHistories } from './transactions';
 
 /** One demo login, as the CLI prints it and tests read it. */
 export interface DemoMember {
@@ -18,7 +24,7 @@ export interface DemoMember {
   name: string;
 }
 
-interface Seed {
+export interface Seed {
   id: number;
   email: string;
   typeMember: number;
@@ -33,6 +39,8 @@ interface Seed {
   statusSurvey: number;
   money: string;
   pending: string;
+  /** False for a member who has not uploaded a picture yet. */
+  picture?: boolean;
 }
 
 const SEEDS: readonly Seed[] = [
@@ -133,6 +141,7 @@ const SEEDS: readonly Seed[] = [
     money: '0',
     pending: '0',
   },
+  ...ROSTER_TARVIKS,
 ];
 
 const SHELLS: Record<string, string> = {
@@ -173,30 +182,51 @@ function user(s: Seed): UserRecord {
   return {
     name: s.name,
     ...pointFields(s.point),
-    image_full: pic('avatar', slug(s.name)),
-    qr_code_full: pic('qr', s.reference.toLowerCase()),
+    image_full: s.picture === false ? '' : pic('avatar', slug(s.name)),
+    // A Pravon scans a Teom Tarvik's code to record a sale, so that one must really scan.
+    qr_code_full:
+      s.typeMember === 1 && s.typeCampaign === 2
+        ? memberQr(s.reference)
+        : pic('qr', s.reference.toLowerCase()),
     reference_code: s.reference,
     status_redeem: s.statusRedeem,
     status_survey: s.statusSurvey,
     phone: s.phone,
     address: s.address,
+    // Every seed address ends with its city.
+    city_id: cityIdByName(s.address.split(', ').pop() ?? ''),
     total_money_format: s.money,
     money_pending_format: s.pending,
   };
 }
 
+let demoHash: string | undefined;
+/** Hashed once: scrypt is slow on purpose, and the seed is rebuilt at every reset. */
+const demoPasswordHash = () => {
+  demoHash ??= hashPasswordSync(DEFAULT_SETTINGS.demoPassword);
+  return demoHash;
+};
+
 /** Fresh member state, built anew at every reset so that no change survives it. */
 export function seedMembers(): MemberState[] {
   const roster = rosters();
+  const histories = seedHistories(
+    roster,
+    SEEDS.filter((s) => s.typeMember === 2),
+    (id) => SEEDS.find((s) => s.id === id && s.typeMember === 1)?.email,
+  );
   return SEEDS.map((s) => ({
     id: s.id,
     email: s.email,
-    password: DEFAULT_SETTINGS.demoPassword,
+    passwordHash: demoPasswordHash(),
     otpCode: s.otp ? DEFAULT_SETTINGS.otpCode : null,
     typeMember: s.typeMember,
     typeCampaign: s.typeCampaign,
     user: user(s),
     roster: roster[s.email] ?? [],
+    history: histories[s.email] ?? [],
+    stock:
+      s.typeMember === 2 && s.typeCampaign === 2 ? seedStock(histories[s.email] ?? [], s.typeCampaign) : null,
     redemptions: pastRedemptions(),
     // Survey 3 was answered before the seed date, so it lists as finished.
     surveys: { '3': { answers: { '1': 'Dari teman di warung' }, finished: true } },

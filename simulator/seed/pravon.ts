@@ -66,6 +66,7 @@ export function rosters(): Record<string, Roster> {
       tarvik(102, 'Siti Rahmawati', [18, 56], [5, 8], 0),
       tarvik(105, 'Rizky Hidayat', [2, 56], [0, 8], 1),
       tarvik(204, 'Wahyu Kurniawan', [40, 56], [8, 8], 0, false),
+      tarvik(205, 'Putri Ayuningtyas', [9, 56], [3, 8], 0),
     ],
   };
 }

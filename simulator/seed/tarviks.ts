@@ -1,0 +1,58 @@
+import type { Seed } from './members';
+
+/**
+ * Tarviks of the Pravon rosters who also log in: Teom Tarviks whose QR codes a Pravon scans,
+ * and a Lusca Tarvik whose account waits for a first pack code to be activated.
+ */
+export const ROSTER_TARVIKS: readonly Seed[] = [
+  {
+    id: 202,
+    email: 'tarvik.lusca.new@tavro.id',
+    typeMember: 1,
+    typeCampaign: 1,
+    otp: false,
+    name: 'Lina Marlina',
+    point: 0,
+    reference: 'TVR-L-0202',
+    phone: '081234567202',
+    address: 'Jl. Kemanggisan Ilir No. 5, Jakarta Barat',
+    statusRedeem: 1,
+    statusSurvey: 0,
+    money: '0',
+    pending: '0',
+    picture: false,
+  },
+  {
+    id: 204,
+    email: 'wahyu.teom@tavro.id',
+    typeMember: 1,
+    typeCampaign: 2,
+    otp: false,
+    name: 'Wahyu Kurniawan',
+    point: 312,
+    reference: 'TVR-T-0204',
+    phone: '081234567204',
+    address: 'Jl. Cihampelas No. 88, Bandung',
+    statusRedeem: 0,
+    statusSurvey: 0,
+    money: '0',
+    pending: '0',
+    picture: false,
+  },
+  {
+    id: 205,
+    email: 'putri.teom@tavro.id',
+    typeMember: 1,
+    typeCampaign: 2,
+    otp: false,
+    name: 'Putri Ayuningtyas',
+    point: 57,
+    reference: 'TVR-T-0205',
+    phone: '081234567205',
+    address: 'Jl. Buah Batu No. 140, Bandung',
+    statusRedeem: 0,
+    statusSurvey: 0,
+    money: '0',
+    pending: '0',
+  },
+];
