@@ -115,8 +115,10 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
       asHistoryBack(() => control.click());
       return 'went';
     }
-    // A home or first screen leaves the app; a success screen has only its own way on.
-    return shell.nav.stack().length <= 1 ? 'leave' : 'stayed';
+    // Only the shell's first screen (a home, login) leaves the app; a success screen, even alone
+    // on the stack after its reset, has only its own way on.
+    const stack = shell.nav.stack();
+    return stack.length <= 1 && stack[0] === def.first ? 'leave' : 'stayed';
   }
 
   current = shell;

@@ -1,37 +1,107 @@
-import { html } from 'lit-html';
-import { DASHBOARD, readMember } from '../core/dashboard';
-import { present } from '../core/envelope';
-import { surveyPrompt } from '../services/shared';
+import { html, nothing } from 'lit-html';
+import { DASHBOARD, readDashboard } from '../core/dashboard';
+import { isNumberOne, present, text } from '../core/envelope';
+import { bannerPopup, redeem_detail, surveyPrompt } from '../services/shared';
 import type { Screen, ScreenDef } from '../shells/types';
+import { inFlight } from '../ui/form';
 import { homeToolbar } from '../ui/home-toolbar';
+import { picture } from '../ui/picture';
+import { openOwnQr } from './own-qr';
 
-function getDashboard(s: Screen, paint: (points: string) => void): void {
-  s.get(DASHBOARD, {
-    ok: (env) => {
-      const user = readMember(env.data);
-      s.setMenuUser({ name: user.name, image: user.image_full });
-      surveyPrompt(s, user);
-      if (present(user.point_format)) paint(user.point_format);
-    },
-  });
+type Campaign = 'lusca' | 'teom';
+
+/** What the home shows; each dashboard answer updates only the fields it brings. */
+interface HomeView {
+  points: string;
+  /** Once warned, a home keeps the warning until it is created anew. */
+  warned: boolean;
+  qrImage: string | null;
+  qrName: string;
+  /** null until the first dashboard answer. */
+  rewards: Record<string, unknown>[] | null;
 }
 
-export const tarvikHome: ScreenDef = {
+function teasers(s: Screen, rewards: Record<string, unknown>[] | null) {
+  if (rewards === null) return nothing;
+  if (rewards.length === 0) return html`<p class="teaser-empty">There is no redeem list</p>`;
+  return rewards.map(
+    (r) => html`<button type="button" class="teaser" @click=${() => void redeem_detail(s, r.id)}>
+      <span class="teaser-pic">${picture(r.image_full)}</span>
+      <b class="teaser-name">${text(r.name_print)}</b>
+      <span class="teaser-price">${text(r.point)} Points</span>
+    </button>`,
+  );
+}
+
+function ownQr(s: Screen, v: HomeView) {
+  const image = v.qrImage;
+  return html`<section class="tarvik-box own-qr">
+    <h2>My QR Code</h2>
+    ${
+      image
+        ? html`<button type="button" class="own-qr-open" aria-label="Show my QR code full screen"
+            @click=${() => openOwnQr(s, image, v.qrName)}>
+            <img id="qr_code_img" src=${image} alt="" decoding="async" /></button>`
+        : html`<img id="qr_code_img" alt="" hidden />`
+    }
+    <div id="qr_name">${v.qrName}</div>
+  </section>`;
+}
+
+export const tarvikHome = (campaign: Campaign): ScreenDef => ({
   id: 'home',
   family: 'tarvik',
   create(s) {
-    const paint = (points: string) =>
+    const v: HomeView = { points: '0', warned: false, qrImage: null, qrName: '', rewards: null };
+    const guard = inFlight();
+    const teom = campaign === 'teom';
+
+    const paint = () =>
       s.render(html`${homeToolbar(s, html`Tavro`)}
-        <ion-content class="ion-padding">
-          <section class="balance">
-            <div>Kelvo point</div>
-            <div id="home_user_loyalty" class="big">${points}</div>
+        <ion-content class="tarvik-home">
+          <section class="tarvik-box balance">
+            <div class="balance-label">Kelvo point</div>
+            <div id="home_user_loyalty" class="balance-points">${v.points}</div>
           </section>
-          <div id="proj-home-alert"></div>
-          <ion-button id="btn-refresh" fill="outline" @click=${() => getDashboard(s, paint)}>Refresh</ion-button>
-          <ion-button id="btn-redeem" @click=${() => void s.nav.push('redeem')}>Reedem</ion-button>
+          <div id="proj-home-alert">${
+            v.warned
+              ? html`<div class="activation-warning" role="status">Please do 1 transaction to activate your account</div>`
+              : nothing
+          }</div>
+          <div class="home-actions">
+            <ion-button id="btn-payout" @click=${() => void s.nav.push(teom ? 'transaction' : 'transaction-how')}>
+              ${teom ? 'Payout' : 'Scan'}</ion-button>
+            <ion-button id="btn-refresh" fill="outline" @click=${getDashboard}>Refresh</ion-button>
+            <ion-button id="btn-redeem" fill="outline" @click=${() => void s.nav.push('redeem')}>Reedem</ion-button>
+          </div>
+          ${teom ? ownQr(s, v) : nothing}
+          <section class="home-redeem">
+            <h2>Redeem</h2>
+            <div id="proj-home-redeem" class="teasers">${teasers(s, v.rewards)}</div>
+          </section>
         </ion-content>`);
-    paint('0');
-    getDashboard(s, paint);
+
+    function getDashboard(): void {
+      // One dashboard on its way at a time; its answer refreshes everything a second would.
+      s.get(DASHBOARD, {
+        guard,
+        ok: (env) => {
+          const d = readDashboard(env.data);
+          const user = d.user;
+          s.setMenuUser({ name: user.name, image: user.image_full });
+          if (present(user.point_format)) v.points = user.point_format;
+          if (isNumberOne(user.status_redeem)) v.warned = true;
+          if (teom && present(user.qr_code_full)) v.qrImage = user.qr_code_full;
+          if (teom && present(user.name)) v.qrName = user.name;
+          v.rewards = d.rewards;
+          paint();
+          surveyPrompt(s, user);
+        },
+      });
+    }
+
+    paint();
+    getDashboard();
+    bannerPopup(s);
   },
-};
+});

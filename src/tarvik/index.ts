@@ -1,19 +1,18 @@
+import './tarvik.css';
 import type { ScreenDef } from '../shells/types';
-import { placeholders } from '../ui/placeholder';
+import { pictureOcrScreen } from './capture';
+import { transactionAddSuccessScreen, transactionAddTarvikScreen } from './entry';
 import { tarvikHome } from './home';
+import { transactionHowScreen } from './how';
+import { tarvikHistory } from './transaction';
 
 /** The Tarvik shells' own screens; pack-code capture belongs to the Lusca campaign only. */
 export function tarvikScreens(campaign: 'lusca' | 'teom'): ScreenDef[] {
   return [
-    tarvikHome,
-    ...placeholders('tarvik', [['transaction', 'Transaction']]),
+    tarvikHome(campaign),
+    tarvikHistory(campaign),
     ...(campaign === 'lusca'
-      ? placeholders('tarvik', [
-          ['transaction-how', 'How to Scan'],
-          ['picture-ocr', 'Scan Code'],
-          ['transaction-add-tarvik', 'Add Transaction'],
-          ['transaction-add-success', 'Transaction'],
-        ])
+      ? [transactionHowScreen, pictureOcrScreen, transactionAddTarvikScreen, transactionAddSuccessScreen]
       : []),
   ];
 }

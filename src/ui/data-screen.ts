@@ -18,6 +18,11 @@ export interface DataScreenOptions {
   lead?: (s: Screen) => TemplateResult;
   /** Class of the area. */
   areaClass?: string;
+  /**
+   * Name of the area as a region that takes the keyboard focus: a long list scrolls, and a
+   * scrolling area must be reachable by keys even when its rows are not controls.
+   */
+  region?: string;
   /** What the answer puts into the area. */
   fill: (s: Screen, env: Envelope) => Content;
   /** Fill from every envelope, not only from success (the calendar does). */
@@ -37,7 +42,8 @@ export const dataScreen = (o: DataScreenOptions): ScreenDef => ({
     const paint = (area: Content) =>
       s.render(html`${toolbar(s, o.title)}
         <ion-content class=${o.contentClass ?? ''}>${o.lead?.(s) ?? nothing}<div id=${o.areaId}
-          class=${o.areaClass ?? ''}>${area}</div></ion-content>`);
+          class=${o.areaClass ?? ''} tabindex=${o.region ? '0' : nothing} role=${o.region ? 'region' : nothing}
+          aria-label=${o.region ?? nothing}>${area}</div></ion-content>`);
     paint(nothing);
     const path = typeof o.path === 'string' ? o.path : o.path(params);
     if (path === null) return;

@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import { html, nothing, render } from 'lit-html';
 import type { Screen } from '../shells/types';
 import { presentModal } from './ionic/modal';
+import './gallery.css';
 
 addIcons({ close });
 

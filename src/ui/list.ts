@@ -22,6 +22,8 @@ export interface RowParts {
   /** Picture address; undefined leaves out the picture column, null/empty shows `fallback` or nothing. */
   picture?: unknown;
   fallback?: string;
+  /** A short text before the picture, such as a rank; undefined leaves the column out. */
+  lead?: unknown;
   title: unknown;
   /** Lines under the title. */
   lines?: unknown[];
@@ -40,25 +42,48 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content?
   return node;
 }
 
-/** One shared handler: a picture that fails shows its fallback once, then nothing. */
-function pictureFailed(this: HTMLImageElement): void {
-  const fallback = this.dataset.fallback;
-  if (fallback && this.getAttribute('src') !== fallback) this.src = fallback;
-  else this.hidden = true;
+/** One shared handler: a row picture that fails shows its fallback once, then nothing. */
+function pictureFailed(event: Event): void {
+  const img = event.target;
+  if (!(img instanceof HTMLImageElement) || !img.parentElement?.classList.contains('lrow-pic')) return;
+  const fallback = img.dataset.fallback;
+  if (fallback && img.getAttribute('src') !== fallback) img.src = fallback;
+  else img.hidden = true;
 }
 
-/** Rows of one shape are cloned from a prototype: cheaper than building each element anew. */
-const prototypes = new Map<string, HTMLElement>();
+let watching = false;
+/**
+ * Picture errors do not bubble, but one listener in the capture phase hears them all: a list of
+ * 1000 rows then registers no handler per row.
+ */
+function watchPictures(): void {
+  if (watching) return;
+  watching = true;
+  document.addEventListener('error', pictureFailed, true);
+}
+
+/**
+ * Rows of one shape are cloned from a prototype: cheaper than building each element anew. Per
+ * fallback picture, so that the prototype carries it and no row writes it again.
+ */
+const prototypes = new Map<string, Map<string, HTMLElement>>();
 
 function prototype(p: RowParts, picture: string | undefined): HTMLElement {
   const lines = p.lines?.length ?? 0;
   const hasEnd = p.end !== undefined || p.endSub !== undefined;
   const pic = p.picture === undefined ? '' : picture ? 'P' : 'p';
-  const key = `${p.onTap ? 'b' : 'd'}${p.chevron ? 'c' : ''}${pic}${lines}${hasEnd ? 'e' : ''}${p.endSub === undefined ? '' : 's'}`;
-  let node = prototypes.get(key);
+  const key = `${p.onTap ? 'b' : 'd'}${p.chevron ? 'c' : ''}${p.lead === undefined ? '' : 'l'}${pic}${lines}${hasEnd ? 'e' : ''}${p.endSub === undefined ? '' : 's'}`;
+  const fallback = picture && p.fallback ? p.fallback : '';
+  let shapes = prototypes.get(fallback);
+  if (!shapes) {
+    shapes = new Map();
+    prototypes.set(fallback, shapes);
+  }
+  let node = shapes.get(key);
   if (!node) {
     node = p.onTap ? el('button', p.chevron ? 'lrow chevron' : 'lrow') : el('div', 'lrow');
     if (p.onTap) (node as HTMLButtonElement).type = 'button';
+    if (p.lead !== undefined) node.append(el('span', 'lrow-lead'));
     if (p.picture !== undefined) {
       const box = el('span', 'lrow-pic');
       if (picture) {
@@ -66,6 +91,7 @@ function prototype(p: RowParts, picture: string | undefined): HTMLElement {
         img.loading = 'lazy';
         img.decoding = 'async';
         img.alt = '';
+        if (fallback) img.dataset.fallback = fallback;
         box.append(img);
       }
       node.append(box);
@@ -79,7 +105,7 @@ function prototype(p: RowParts, picture: string | undefined): HTMLElement {
       if (p.endSub !== undefined) end.append(el('span', ''));
       node.append(end);
     }
-    prototypes.set(key, node);
+    shapes.set(key, node);
   }
   return node.cloneNode(true) as HTMLElement;
 }
@@ -94,11 +120,14 @@ export function row(p: RowParts): HTMLElement {
   const node = prototype(p, src);
   if (p.onTap) node.addEventListener('click', p.onTap);
   let part = node.firstElementChild as HTMLElement;
+  if (p.lead !== undefined) {
+    part.textContent = text(p.lead);
+    part = part.nextElementSibling as HTMLElement;
+  }
   if (p.picture !== undefined) {
     const img = part.firstElementChild as HTMLImageElement | null;
     if (img && src) {
-      if (p.fallback) img.dataset.fallback = p.fallback;
-      img.onerror = pictureFailed;
+      watchPictures();
       img.src = src;
     }
     part = part.nextElementSibling as HTMLElement;

@@ -30,10 +30,17 @@ export interface PagedList {
 export function pagedList(s: Screen, list: HTMLElement, o: PagedOptions): PagedList {
   let pending = false;
 
-  function append(env: Envelope): void {
-    list.append(groupedList(readGroups(env.data), o.row));
+  /** Appends a page's groups and, while pages are full, a button for the next; the first new row, or null. */
+  function append(env: Envelope): HTMLElement | null {
+    const groups = readGroups(env.data);
+    // An empty page ends the list, whatever its `total` says.
+    if (groups.length === 0) return null;
+    const page = groupedList(groups, o.row);
+    const start = page.firstElementChild as HTMLElement | null;
+    list.append(page);
     const total = readWhole(env.total);
     if (total !== null && total >= PAGE_FULL) list.append(loadMore(env.offset));
+    return start;
   }
 
   function loadMore(offset: unknown): HTMLButtonElement {
@@ -52,6 +59,10 @@ export function pagedList(s: Screen, list: HTMLElement, o: PagedOptions): PagedL
   function more(offset: unknown): void {
     if (pending) return;
     pending = true;
+    for (const b of list.querySelectorAll('.load-more')) b.setAttribute('aria-busy', 'true');
+    // A button pressed from the keyboard or a screen reader goes away with the answer; the
+    // focus then moves on to the first new row instead of falling back to the page.
+    const hadFocus = list.querySelector('.load-more') === document.activeElement;
     const done = () => {
       pending = false;
       removeButtons();
@@ -62,8 +73,15 @@ export function pagedList(s: Screen, list: HTMLElement, o: PagedOptions): PagedL
       overlay: false,
       answer: (env) => {
         done();
-        if (isSuccess(env)) append(env);
-        else s.checkError(env);
+        if (!isSuccess(env)) {
+          s.checkError(env);
+          return;
+        }
+        const start = append(env);
+        if (start && hadFocus) {
+          start.tabIndex = -1;
+          start.focus({ preventScroll: true });
+        }
       },
       failed: () => {
         done();

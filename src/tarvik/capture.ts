@@ -1,0 +1,91 @@
+import { Capacitor } from '@capacitor/core';
+import { html, nothing } from 'lit-html';
+import { asList, isSuccess, text } from '../core/envelope';
+import type { Screen, ScreenDef } from '../shells/types';
+import { toolbar } from '../ui/toolbar';
+import { asOcrJpeg, closeWebCamera, hasWebCamera, takePackPhoto } from './photo';
+
+export const OCR = '/tarvik-lusca/ocr';
+
+/** What the OCR read, handed to the form: the code (empty when nothing was read) and the attempt. */
+export interface OcrResult {
+  code: string;
+  log_id: string;
+  failed: boolean;
+}
+
+/**
+ * The camera's completion: the photo goes to the server, which reads the pack code, and the form
+ * opens with what it read. Whatever the answer says, the form opens with the attempt's `log_id`,
+ * so the member can type the code. The photo is not kept anywhere.
+ */
+export function cameraSuccess(s: Screen, picture: string): void {
+  s.post(
+    OCR,
+    { image: `data:image/jpeg;base64,${picture}` },
+    {
+      answer: (env) => {
+        const read = isSuccess(env);
+        const result: OcrResult = {
+          code: read ? text(asList(env.data)[0]) : '',
+          log_id: text(env.log_id),
+          failed: !read,
+        };
+        void s.nav.push('transaction-add-tarvik', { ...result });
+      },
+    },
+  );
+}
+
+/**
+ * Where the browser has no camera to start, a picture of the code can be picked instead. It is
+ * picked by the member's own tap, as a browser asks.
+ */
+function filePicker(s: Screen, picked: (file: File) => void) {
+  return html`<div class="ocr-fallback">
+    <p id="ocr-fallback-text">No camera could be started. Choose a photo of the code inside the pack instead.</p>
+    <label class="ocr-pick">
+      <input id="ocr-file" type="file" accept="image/*" aria-describedby="ocr-fallback-text"
+        @change=${(e: Event) => {
+          const file = (e.currentTarget as HTMLInputElement).files?.[0];
+          if (file) picked(file);
+        }} />
+      <span>Choose photo</span>
+    </label>
+    <ion-button fill="clear" @click=${() => void s.nav.pop()}>Cancel</ion-button>
+  </div>`;
+}
+
+/** "Snap a Pack": opens the camera at once; a cancel or a failing camera goes back without a word. */
+export const pictureOcrScreen: ScreenDef = {
+  id: 'picture-ocr',
+  family: 'tarvik',
+  create(s) {
+    const paint = (body: ReturnType<typeof filePicker> | typeof nothing) =>
+      s.render(html`${toolbar(s, 'Snap a Pack')}<ion-content class="ion-padding">${body}</ion-content>`);
+    paint(nothing);
+    s.lifetime.onDispose(closeWebCamera);
+    const done = s.lifetime.bind((picture: string) => {
+      paint(nothing);
+      cameraSuccess(s, picture);
+    });
+    const gone = s.lifetime.bind(() => void s.nav.pop());
+
+    void s.shown.then(async (on) => {
+      if (!on) return;
+      if (!Capacitor.isNativePlatform() && !(await hasWebCamera())) {
+        if (s.lifetime.disposed) return;
+        paint(
+          filePicker(s, (file) => {
+            asOcrJpeg(file).then(done, gone);
+          }),
+        );
+        return;
+      }
+      takePackPhoto().then(done, (e: unknown) => {
+        console.debug('no picture from the camera', e instanceof Error ? e.message : '');
+        gone();
+      });
+    });
+  },
+};

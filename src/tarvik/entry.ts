@@ -1,0 +1,99 @@
+import '../ui/ionic/select';
+import { html } from 'lit-html';
+import { present } from '../core/envelope';
+import { validation } from '../core/validation';
+import type { ScreenDef } from '../shells/types';
+import { fieldValue, form, inFlight, runChecks } from '../ui/form';
+import { toolbar } from '../ui/toolbar';
+import success from './pictures/success.svg';
+import { productChoices } from './rules';
+
+export const TYPE_CIGAR = '/type-cigar';
+export const TARVIK_SALE = '/tarvik-lusca/transaction';
+
+/** The sale form: the code read from the photo (or typed), and the product. */
+export const transactionAddTarvikScreen: ScreenDef = {
+  id: 'transaction-add-tarvik',
+  family: 'tarvik',
+  create(s, params) {
+    const guard = inFlight();
+    let choices: [string, string][] = [];
+
+    const finish = () => {
+      const code = fieldValue(s, 'unique_code');
+      if (!runChecks(s, [[() => validation.isNotEmpty(code), 'Unique Code is required']])) return;
+      s.post(
+        TARVIK_SALE,
+        {
+          // Upper case, as the packs print it; spaces are the member's and go as typed.
+          code: code.toUpperCase(),
+          type_cigar_id: fieldValue(s, 'transaction_type_cigar_id'),
+          log_id: fieldValue(s, 'transaction_log_id'),
+        },
+        { guard, ok: () => void s.nav.resetTo('transaction-add-success') },
+      );
+    };
+
+    const paint = () =>
+      s.render(html`${toolbar(s, 'Transaction', {
+        end: html`<ion-button id="btn-transaction-confirm" @click=${finish}>Finish</ion-button>`,
+      })}
+        <ion-content class="ion-padding tarvik-entry">
+          <p>Fill in the Unique Code and product for transaction</p>
+          <p>You will make new transaction for</p>
+          ${form(
+            finish,
+            html`<label class="field"><span>Please check your unique Code</span>
+                <input id="unique_code" type="text" autocapitalize="characters" autocomplete="off"
+                  spellcheck="false" enterkeyhint="done" /></label>
+              <input id="transaction_log_id" type="hidden" />
+              <ion-select id="transaction_type_cigar_id" label="Product" label-placement="stacked"
+                interface="alert" .value=${choices[0]?.[0]}>
+                ${choices.map(([key, name]) => html`<ion-select-option value=${key}>${name}</ion-select-option>`)}
+              </ion-select>`,
+          )}
+        </ion-content>`);
+    paint();
+
+    s.get(TYPE_CIGAR, {
+      ok: (env) => {
+        choices = productChoices(env.data);
+        paint();
+      },
+    });
+
+    // What the OCR read goes into the form once it is on show; the products may still be loading.
+    void s.shown.then((on) => {
+      if (!on) return;
+      const code = s.el.querySelector<HTMLInputElement>('#unique_code');
+      const logId = s.el.querySelector<HTMLInputElement>('#transaction_log_id');
+      if (code) code.value = present(params.code) ? params.code : '';
+      if (logId) logId.value = present(params.log_id) ? params.log_id : '';
+      if (params.failed === true) s.alert('OCR Failed');
+    });
+  },
+};
+
+/** After a recorded sale: no way back to the form; "Return" brings a fresh home. */
+export const transactionAddSuccessScreen: ScreenDef = {
+  id: 'transaction-add-success',
+  family: 'tarvik',
+  create(s) {
+    // One fresh home, however often "Return" is pressed while it slides in.
+    let returning = false;
+    const goHome = () => {
+      if (returning) return;
+      returning = true;
+      void s.nav.push('home').finally(() => {
+        returning = false;
+      });
+    };
+    s.render(html`${toolbar(s, 'Transaction', { back: false })}
+      <ion-content class="ion-padding tarvik-success">
+        <img src=${success} alt="" width="160" height="160" />
+        <h2>Success</h2>
+        <p>Transaction has been made</p>
+        <ion-button id="btn-return" expand="block" @click=${goHome}>Return</ion-button>
+      </ion-content>`);
+  },
+};
