@@ -28,11 +28,27 @@ function boot(): void {
     loadShell(memberShell(id), host);
   });
   const first = loadShell(loginShell, host);
-  // Ionic's runtime and the toolbars of the later screens are not needed for the first screen;
-  // they load once it is usable (or at the first navigation, which waits for them).
-  void first.busy
-    .idle()
-    .then(() => whenIdle(() => void ionicReady().then(() => import('./ui/ionic-parts')), 1500));
+  // Ionic's runtime, its alert and the toolbars of the later screens are not needed for the first
+  // screen; they load once it is usable (or at the first navigation, which waits for them). Not
+  // in the very first moments, though: evaluating them holds up the answer to an early tap.
+  void first.busy.idle().then(() => afterQuiet(IONIC_AFTER_MS, () => void loadIonic()));
+  // The service worker fetches every file of the app, so it starts well after the page has
+  // loaded. Never in development, where it would serve stale modules.
+  if (import.meta.env.PROD) {
+    const register = () =>
+      afterQuiet(WORKER_AFTER_MS, () => void import('./updates').then((m) => m.registerWorker()));
+    if (document.readyState === 'complete') register();
+    else addEventListener('load', register, { once: true });
+  }
 }
+
+/** ms after the first screen is usable that Ionic's runtime starts loading. */
+const IONIC_AFTER_MS = 1000;
+/** ms after the page has loaded that the service worker is registered. */
+const WORKER_AFTER_MS = 2000;
+
+const afterQuiet = (ms: number, fn: () => void) => setTimeout(() => whenIdle(fn, 1500), ms);
+const loadIonic = () =>
+  ionicReady().then(() => Promise.all([import('./ui/ionic-parts'), import('./shells/alert-element')]));
 
 boot();

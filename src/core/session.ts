@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { Capacitor } from '@capacitor/core';
 
@@ -47,6 +47,9 @@ export function loadSession(): Promise<void> {
 
 async function readStored(): Promise<void> {
   await storage.setKeyPrefix('marovel_');
+  // iOS: the token stays on this phone, out of backups restored to another one (ignored elsewhere).
+  // Every write re-creates the entry, so one stored by an older version moves over at the next.
+  await storage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
   persist = (snapshot) => storage.setItem(STORAGE_KEY, snapshot);
   let raw: string | null = null;
   try {

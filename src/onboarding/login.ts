@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { type Envelope, firstMessage } from '../core/envelope';
 import type { FormRecord } from '../core/form';
+import { getCookie, sessionLoading, TOKEN } from '../core/session';
 import { validation } from '../core/validation';
 import type { Screen, ScreenDef } from '../shells/types';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
@@ -12,13 +13,15 @@ export const NOT_YET = 'This account cannot use the app yet.';
 
 /**
  * Stores the session and moves to the member's shell. A type that no shell takes stays here with
- * the session kept (the next launch tries again) and a note on the login screen.
+ * the session kept (the next launch tries again) and a note on the login screen. True when it
+ * moved on to a shell.
  */
-export function finishLogin(s: Pick<Screen, 'switchShell' | 'nav' | 'el'>, env: Envelope): void {
+export function finishLogin(s: Pick<Screen, 'switchShell' | 'nav' | 'el'>, env: Envelope): boolean {
   const shell = completeLogin(env);
   if (shell) s.switchShell(shell);
   else if (s.el.id === 'login') s.el.querySelector('.login-note')?.replaceChildren(NOT_YET);
   else void s.nav.resetTo('login', { note: NOT_YET });
+  return shell !== undefined;
 }
 
 /** Adds the push token to a login record only once start-up has it. */
@@ -29,7 +32,47 @@ export function withPushToken(s: Screen, record: FormRecord): FormRecord {
 export const goto_forgot = (s: Screen) => void s.nav.push('forgot');
 export const goto_register = (s: Screen) => void s.nav.push('register1');
 
-function login(s: Screen, guard: ReturnType<typeof inFlight>): void {
+/** Runs a typed login now, or holds it until the auto-login check has answered. */
+type AfterCheck = (send: () => void) => void;
+
+/**
+ * Auto-login: a still accepted token goes straight on; a refused one is forgotten. Without a
+ * stored token nobody can be let in by it, so the form stays usable (no overlay) while it is out,
+ * and the first tap on "Login" is answered at once. A login typed meanwhile waits for its answer
+ * under the overlay: sent together, a late refusal of the check would log out the session that
+ * the typed login had just stored. If the check takes the member on, the typed login is not sent.
+ */
+function autoLogin(s: Screen): AfterCheck {
+  let out = true;
+  let held: (() => void) | undefined;
+  const settle = (movedOn: boolean) => {
+    out = false;
+    const send = held;
+    held = undefined;
+    if (send && !movedOn) send();
+  };
+  const check = () =>
+    s.post('/check-login', withPushToken(s, {}), {
+      overlay: getCookie(TOKEN) !== '',
+      ok: (env) => settle(finishLogin(s, env)),
+      refused: () => {
+        s.logout();
+        settle(false);
+      },
+      failed: () => settle(false),
+    });
+  // Whether a token is stored is known once the session store has been read (at boot only).
+  const loading = sessionLoading();
+  if (loading) void loading.then(check);
+  else check();
+  return (send) => {
+    if (!out) return send();
+    held = send;
+    s.busy.show();
+  };
+}
+
+function login(s: Screen, guard: ReturnType<typeof inFlight>, afterCheck: AfterCheck): void {
   const email = fieldValue(s, 'email-login');
   const password = fieldValue(s, 'password-login');
   const filled = runChecks(s, [
@@ -37,15 +80,17 @@ function login(s: Screen, guard: ReturnType<typeof inFlight>): void {
     [() => validation.isNotEmpty(password), 'Password is required'],
   ]);
   if (!filled) return;
-  s.send((api) => api.postLoginAjaxCall('/login', withPushToken(s, { email, password })), {
-    guard,
-    ok: (env) => finishLogin(s, env),
-    refused: (env) => {
-      if ('otp_login' in env) void s.nav.push('otp', { email: env.email });
-      else s.alert(firstMessage(env));
-    },
-    failed: () => s.alert('No Connection'),
-  });
+  afterCheck(() =>
+    s.send((api) => api.postLoginAjaxCall('/login', withPushToken(s, { email, password })), {
+      guard,
+      ok: (env) => void finishLogin(s, env),
+      refused: (env) => {
+        if ('otp_login' in env) void s.nav.push('otp', { email: env.email });
+        else s.alert(firstMessage(env));
+      },
+      failed: () => s.alert('No Connection'),
+    }),
+  );
 }
 
 export const loginScreen: ScreenDef = {
@@ -53,18 +98,13 @@ export const loginScreen: ScreenDef = {
   family: 'global',
   create(s, params) {
     const guard = inFlight();
-    // Auto-login: a still accepted token goes straight on; a refused one is forgotten. Sent
-    // before the form is drawn, so that the answer is on its way meanwhile.
-    s.post('/check-login', withPushToken(s, {}), {
-      ok: (env) => finishLogin(s, env),
-      refused: () => s.logout(),
-      failed: () => undefined,
-    });
+    // Started before the form is drawn, so that the answer is on its way meanwhile.
+    const afterCheck = autoLogin(s);
     s.render(html`<div class="login-page">
       <img class="login-logo" src=${logo} alt="Tavro" width="240" height="72" />
       <p>Please fill your email and password to start using this application</p>
       ${form(
-        () => login(s, guard),
+        () => login(s, guard, afterCheck),
         html`<label class="field">
           <span>Your Email</span>
           <input id="email-login" type="email" inputmode="email" autocomplete="username" autocapitalize="off" />
