@@ -1,23 +1,41 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_MEMBERS, type DemoMember } from '../simulator/seed/members';
 import { startSimulator } from '../simulator/server';
+import type { LogEntry, QueuedAnswer } from '../simulator/state';
+import { registerEngine, report, watchAccessibility } from './a11y';
 
-export interface QueuedAnswer {
-  json?: unknown;
-  raw?: string;
-  status?: number;
-  body?: string;
-  drop?: boolean;
-  delayMs?: number;
-}
+/** What a test queues as the next answer of an endpoint. */
+export type Answer = QueuedAnswer['response'];
+/** One request as the simulator received it. */
+export type Received = LogEntry;
+export type { DemoMember };
 
-export interface Received {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  form: [string, string][];
+/** A success envelope carrying `data`. */
+export const ok = (data: unknown): Answer => ({ json: { success: 1, message: [], data } });
+/** A refusal envelope with its messages. */
+export const refusal = (message: string[]): Answer => ({ json: { success: 0, message } });
+
+function demo(what: string, pick: (m: DemoMember) => boolean): DemoMember {
+  const found = DEMO_MEMBERS.find(pick);
+  if (!found) throw new Error(`the simulator seeds no ${what}`);
+  return found;
 }
+const ofShell = (shell: string) => demo(shell, (m) => m.shell === shell && m.otp === null);
+
+/** The seeded demo members, one per shell, plus the one asked for a code and the one no shell takes. */
+export const MEMBERS = {
+  'tarvik-lusca': ofShell('tarvik-lusca'),
+  'tarvik-teom': ofShell('tarvik-teom'),
+  'pravon-lusca': ofShell('pravon-lusca'),
+  'pravon-teom': ofShell('pravon-teom'),
+} as const;
+export const OTP_MEMBER = demo('member with a one-time code', (m) => m.otp !== null);
+export const UNROUTED_MEMBER = demo('member outside the routing table', (m) => m.shell === null);
+export const TARVIK_LUSCA = MEMBERS['tarvik-lusca'].email;
+export const TARVIK_TEOM = MEMBERS['tarvik-teom'].email;
+export const PRAVON_LUSCA = MEMBERS['pravon-lusca'].email;
+export const PRAVON_TEOM = MEMBERS['pravon-teom'].email;
+export const PASSWORD = MEMBERS['tarvik-lusca'].password;
 
 /** The simulator's test control, as the tests use it. */
 export class Control {
@@ -32,7 +50,7 @@ export class Control {
     return res.json().catch(() => null);
   }
   reset = () => this.#call('/__control/reset', {});
-  queue = (path: string, response: QueuedAnswer, method?: 'GET' | 'POST') =>
+  queue = (path: string, response: Answer, method?: 'GET' | 'POST') =>
     this.#call('/__control/queue', { path, method, response });
   member = (email: string, patch: Record<string, unknown>) =>
     this.#call('/__control/member', { email, patch });
@@ -41,7 +59,22 @@ export class Control {
     const all = (await this.#call('/__control/log', undefined, 'GET')) as Received[];
     return path ? all.filter((r) => r.path === path) : all;
   }
+  /** The POSTs to one path, in the order received. */
+  posts = async (path: string) => (await this.log(path)).filter((r) => r.method === 'POST');
+  /** The GETs of one path, in the order received. */
+  gets = async (path: string) => (await this.log(path)).filter((r) => r.method === 'GET');
 }
+
+/**
+ * Keeps the home's banner pop-up out of the way of a test. An empty list leaves the pop-up armed,
+ * so every new home of the shell load asks again: one empty answer for each home a test opens.
+ */
+export async function noBanners(control: Control, homes = 4): Promise<void> {
+  for (let i = 0; i < homes; i++) await control.queue('/banners', ok([]));
+}
+
+/** The build the browser tests run against: its own folder, so a running `npm start` keeps `dist/`. */
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-test';
 
 /** The screen on top of the stack (hidden pages stay in the DOM). */
 export const top = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -57,12 +90,16 @@ export async function dismissAlerts(page: Page): Promise<void> {
   }
 }
 
-export const PASSWORD = 'tavro123';
+/** The ids of the screens on the stack, bottom first. */
+export const stack = (page: Page): Promise<string[]> =>
+  page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.id));
 
-export async function login(page: Page, email: string): Promise<void> {
+/** Logs in from a fresh launch and waits for the member's home. */
+export async function login(page: Page, who: string | DemoMember): Promise<void> {
+  const member = typeof who === 'string' ? { email: who, password: PASSWORD } : who;
   await page.goto('/');
-  await page.locator('#email-login').fill(email);
-  await page.locator('#password-login').fill(PASSWORD);
+  await page.locator('#email-login').fill(member.email);
+  await page.locator('#password-login').fill(member.password);
   await page.locator('#btn-login').click();
   await expect(page.locator('#home')).toBeVisible();
 }
@@ -89,8 +126,19 @@ export async function resume(page: Page): Promise<void> {
 export const opened = (page: Page): Promise<string[]> =>
   page.evaluate(() => (globalThis as { __opened?: string[] }).__opened ?? []);
 
-export const test = base.extend<{ control: Control }, { sim: { url: string } }>({
-  page: async ({ page }, use) => {
+export const test = base.extend<{ control: Control }, { sim: { url: string }; a11yEngine: undefined }>({
+  // A production build registers its service worker, which would keep files between tests; a spec
+  // that tests the worker opts in with test.use({ serviceWorkers: 'allow' }).
+  serviceWorkers: 'block',
+  a11yEngine: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies this way.
+    async ({}, use) => {
+      await registerEngine();
+      await use(undefined);
+    },
+    { scope: 'worker', auto: true },
+  ],
+  page: async ({ page }, use, testInfo) => {
     // New windows are recorded instead of opened, so tests can see where the app sent the member.
     await page.addInitScript(() => {
       const g = globalThis as { __opened?: string[] };
@@ -100,12 +148,15 @@ export const test = base.extend<{ control: Control }, { sim: { url: string } }>(
         return null;
       };
     });
+    const finish = await watchAccessibility(page);
     await use(page);
+    const found = await finish(testInfo.status === testInfo.expectedStatus);
+    if (found.length > 0) throw new Error(report(found));
   },
   sim: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies this way.
     async ({}, use) => {
-      const sim = await startSimulator({ port: 0, testControl: true, distDir: 'dist' });
+      const sim = await startSimulator({ port: 0, testControl: true, distDir: E2E_DIST });
       await use(sim);
       await sim.close();
     },

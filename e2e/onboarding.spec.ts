@@ -1,4 +1,20 @@
-import { alertMessages, dismissAlerts, expect, login, opened, PASSWORD, resume, test, top } from './fixtures';
+import {
+  alertMessages,
+  dismissAlerts,
+  expect,
+  login,
+  OTP_MEMBER,
+  opened,
+  PASSWORD,
+  PRAVON_LUSCA,
+  PRAVON_TEOM,
+  resume,
+  TARVIK_LUSCA,
+  TARVIK_TEOM,
+  test,
+  top,
+  UNROUTED_MEMBER,
+} from './fixtures';
 
 const fill = async (page: import('@playwright/test').Page, email: string, password: string) => {
   await page.locator('#email-login').fill(email);
@@ -8,7 +24,7 @@ const fill = async (page: import('@playwright/test').Page, email: string, passwo
 
 test.describe('login', () => {
   test('a stored token logs in at launch without input, and is renewed', async ({ page, control }) => {
-    await login(page, 'tarvik.teom@tavro.id');
+    await login(page, TARVIK_TEOM);
     await page.reload();
     await expect(page.locator('.shell-tarvik-teom #home')).toBeVisible();
     const checks = await control.log('/check-login');
@@ -19,7 +35,7 @@ test.describe('login', () => {
     page,
     control,
   }) => {
-    await login(page, 'tarvik.teom@tavro.id');
+    await login(page, TARVIK_TEOM);
     await control.expireTokens();
     await page.reload();
     await expect(top(page)).toHaveId('login');
@@ -39,16 +55,16 @@ test.describe('login', () => {
     await fill(page, '   ', PASSWORD);
     await expect(alertMessages(page)).toHaveText(['Email is required']);
     await dismissAlerts(page);
-    await fill(page, 'pravon.teom@tavro.id', '  ');
+    await fill(page, PRAVON_TEOM, '  ');
     await expect(alertMessages(page)).toHaveText(['Password is required']);
     expect(await control.log('/login')).toHaveLength(0);
   });
 
   test('sends the untrimmed fields and the push token, never a bearer token', async ({ page, control }) => {
-    await login(page, 'pravon.lusca@tavro.id');
+    await login(page, PRAVON_LUSCA);
     const [sent] = await control.log('/login');
     expect(sent?.form).toEqual([
-      ['email', 'pravon.lusca@tavro.id'],
+      ['email', PRAVON_LUSCA],
       ['password', PASSWORD],
       ['token', 'web-push-token'],
     ]);
@@ -59,7 +75,7 @@ test.describe('login', () => {
   test('a refusal shows the first message', async ({ page, control }) => {
     await page.goto('/');
     await control.queue('/login', { json: { success: 0, message: ['Wrong password', 'second'] } });
-    await fill(page, 'pravon.teom@tavro.id', 'nope');
+    await fill(page, PRAVON_TEOM, 'nope');
     await expect(alertMessages(page)).toHaveText(['Wrong password']);
     await expect(top(page)).toHaveId('login');
   });
@@ -75,7 +91,7 @@ test.describe('login', () => {
       test(name, async ({ page, control }) => {
         await page.goto('/');
         await control.queue('/login', answer);
-        await fill(page, 'pravon.teom@tavro.id', PASSWORD);
+        await fill(page, PRAVON_TEOM, PASSWORD);
         await expect(alertMessages(page)).toHaveText(Array(alerts).fill('No Connection'));
         await expect(page.locator('.busy')).toBeHidden();
         await expect(top(page)).toHaveId('login');
@@ -83,9 +99,26 @@ test.describe('login', () => {
     }
   });
 
+  // The app checks only that the field is filled; the server judges the address.
+  for (const email of ['zoë.ñandú@tavro.test', 'user[1]@tavro.test']) {
+    test(`an address the browser would refuse is sent as typed: ${email}`, async ({ page, control }) => {
+      await page.goto('/');
+      await page.locator('#email-login').fill(email);
+      await page.locator('#password-login').fill(PASSWORD);
+      // The button, not Enter: a tap submits the form, which is where a browser would validate.
+      await page.locator('#btn-login').click();
+      await expect.poll(async () => (await control.log('/login')).length).toBe(1);
+      expect((await control.log('/login'))[0]?.form.slice(0, 2)).toEqual([
+        ['email', email],
+        ['password', PASSWORD],
+      ]);
+      await expect(alertMessages(page)).toHaveCount(1);
+    });
+  }
+
   test('type 3 stays on login with the session kept for the next launch', async ({ page, control }) => {
     await page.goto('/');
-    await fill(page, 'type3@tavro.id', PASSWORD);
+    await fill(page, UNROUTED_MEMBER.email, PASSWORD);
     await expect.poll(async () => (await control.log('/login')).length).toBe(1);
     await page.waitForTimeout(300);
     await expect(top(page)).toHaveId('login');
@@ -101,11 +134,11 @@ test.describe('login', () => {
 test.describe('one-time code', () => {
   test('opens on demand, checks the code, resends, and completes the login', async ({ page, control }) => {
     await page.goto('/');
-    await fill(page, 'otp@tavro.id', PASSWORD);
+    await fill(page, OTP_MEMBER.email, PASSWORD);
     const otp = page.locator('#otp');
     await expect(otp).toBeVisible();
     await expect(alertMessages(page)).toHaveCount(0);
-    await expect(otp.locator('#otp-email')).toHaveValue('otp@tavro.id');
+    await expect(otp.locator('#otp-email')).toHaveValue(OTP_MEMBER.email);
 
     await otp.locator('#btn-otp').click();
     await expect(alertMessages(page)).toHaveText(['OTP Code is required']);
@@ -115,7 +148,7 @@ test.describe('one-time code', () => {
     await expect(alertMessages(page)).toHaveText(['Success Send Code OTP to your mobile phone']);
     await dismissAlerts(page);
     expect((await control.log('/resend-otp'))[0]?.form).toEqual([
-      ['email', 'otp@tavro.id'],
+      ['email', OTP_MEMBER.email],
       ['otp', ''],
     ]);
 
@@ -124,17 +157,32 @@ test.describe('one-time code', () => {
     await expect(alertMessages(page)).toHaveCount(1);
     await dismissAlerts(page);
 
-    await otp.locator('#otp-code').fill('123456');
+    await otp.locator('#otp-code').fill(OTP_MEMBER.otp ?? '');
     await otp.locator('#btn-otp').click();
     await expect(page.locator('.shell-tarvik-teom #home')).toBeVisible();
   });
 
+  test('Enter in the code field submits the code', async ({ page, control }) => {
+    await page.goto('/');
+    await fill(page, OTP_MEMBER.email, PASSWORD);
+    await expect(page.locator('#otp')).toBeVisible();
+    await page.locator('#otp-code').fill(OTP_MEMBER.otp ?? '');
+    await page.locator('#otp-code').press('Enter');
+    await expect(page.locator('.shell-tarvik-teom #home')).toBeVisible();
+    expect((await control.log('/send-otp')).map((r) => r.form)).toEqual([
+      [
+        ['email', OTP_MEMBER.email],
+        ['otp', OTP_MEMBER.otp],
+      ],
+    ]);
+  });
+
   test('a failed request ends the session but stays on the code screen', async ({ page, control }) => {
     await page.goto('/');
-    await fill(page, 'otp@tavro.id', PASSWORD);
+    await fill(page, OTP_MEMBER.email, PASSWORD);
     await expect(page.locator('#otp')).toBeVisible();
     await control.queue('/send-otp', { status: 502 });
-    await page.locator('#otp-code').fill('123456');
+    await page.locator('#otp-code').fill(OTP_MEMBER.otp ?? '');
     await page.locator('#btn-otp').click();
     await expect.poll(async () => (await control.log('/logout')).length).toBe(2);
     await expect(top(page)).toHaveId('otp');
@@ -144,7 +192,7 @@ test.describe('one-time code', () => {
 
 test.describe('start-up', () => {
   test('registers the push token and sends the version, in every shell load', async ({ page, control }) => {
-    await login(page, 'tarvik.lusca@tavro.id');
+    await login(page, TARVIK_LUSCA);
     await expect.poll(async () => (await control.log('/version')).length).toBe(2);
     const versions = await control.log('/version');
     expect(versions[0]?.form).toEqual([
@@ -169,7 +217,7 @@ test.describe('start-up', () => {
     await expect(alertMessages(page)).toHaveText(['Please update the app']);
     await expect.poll(() => opened(page)).toEqual(['https://www.tavro.id/update']);
     await dismissAlerts(page);
-    await fill(page, 'tarvik.lusca@tavro.id', PASSWORD);
+    await fill(page, TARVIK_LUSCA, PASSWORD);
     await expect(page.locator('#home')).toBeVisible();
   });
 

@@ -1,9 +1,27 @@
 import type { Page } from '@playwright/test';
-import { alertMessages, expect, login, menuEntry, opened, openMenu, test, top } from './fixtures';
+import {
+  alertMessages,
+  expect,
+  login,
+  menuEntry,
+  noBanners,
+  ok,
+  opened,
+  openMenu,
+  PRAVON_LUSCA,
+  PRAVON_TEOM,
+  TARVIK_LUSCA,
+  TARVIK_TEOM,
+  test,
+  top,
+} from './fixtures';
 
-const ok = (data: unknown) => ({ json: { success: 1, message: [], data } });
+test.beforeEach(async ({ control }) => {
+  // A banner pop-up on home would cover the buttons these tests start from.
+  await noBanners(control);
+});
 
-async function openNotices(page: Page, email = 'tarvik.lusca@tavro.id'): Promise<void> {
+async function openNotices(page: Page, email = TARVIK_LUSCA): Promise<void> {
   await login(page, email);
   await top(page).locator('#btn-notif').click();
   await expect(top(page)).toHaveId('notif');
@@ -163,7 +181,7 @@ test.describe('notifications', () => {
 
   test('a failed request ends the session', async ({ page, control }) => {
     await control.queue('/notification', { status: 500 });
-    await login(page, 'tarvik.lusca@tavro.id');
+    await login(page, TARVIK_LUSCA);
     await top(page).locator('#btn-notif').click();
     await expect(top(page)).toHaveId('login');
     await expect(page.locator('#notif')).toHaveCount(0);
@@ -172,7 +190,7 @@ test.describe('notifications', () => {
 });
 
 test('FAQ: questions with chevrons open their answer; an empty FAQ says so', async ({ page, control }) => {
-  await login(page, 'tarvik.teom@tavro.id');
+  await login(page, TARVIK_TEOM);
   await openFromMenu(page, 'FAQ', 'faq');
   const rows = top(page).locator('#faq-list .lrow');
   await expect(rows).toHaveCount(6);
@@ -196,7 +214,7 @@ test('calendar: groups with "at :" lines; an empty list is an empty screen, no d
   page,
   control,
 }) => {
-  await login(page, 'tarvik.lusca@tavro.id');
+  await login(page, TARVIK_LUSCA);
   await openFromMenu(page, 'Tavro Calendar', 'calendar');
   const list = () => top(page).locator('#calendar-list');
   await expect(list().locator('.lhead')).toHaveText(['April 2025', 'May 2025']);
@@ -243,7 +261,7 @@ test.describe('training', () => {
         { type: 2, title: 'Plain Video', video_full: 'http://cdn.tavro.id/plain.mp4' },
       ]),
     );
-    await login(page, 'pravon.teom@tavro.id');
+    await login(page, PRAVON_TEOM);
     await openFromMenu(page, 'Training Materials', 'training');
     const tiles = top(page).locator('.training-tile');
     await expect(tiles.locator('.training-title')).toHaveText([
@@ -294,7 +312,7 @@ test.describe('training', () => {
   ] as const) {
     test(name, async ({ page, control }) => {
       await control.queue('/training-material', ok(data));
-      await login(page, 'pravon.lusca@tavro.id');
+      await login(page, PRAVON_LUSCA);
       await openFromMenu(page, 'Training Materials', 'training');
       await expect.poll(async () => (await control.log('/training-material')).length).toBe(1);
       await expect(page.locator('.busy')).toBeHidden();
@@ -305,7 +323,7 @@ test.describe('training', () => {
 });
 
 test('challenges: three cards, each with icon, badge and sentence', async ({ page }) => {
-  await login(page, 'pravon.lusca@tavro.id');
+  await login(page, PRAVON_LUSCA);
   await openFromMenu(page, 'Challenges', 'challenges');
   const cards = top(page).locator('.challenge-card');
   await expect(cards).toHaveText([

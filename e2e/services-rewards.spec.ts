@@ -6,14 +6,19 @@ import {
   expect,
   login,
   menuEntry,
+  noBanners,
+  ok,
   openMenu,
+  PRAVON_LUSCA,
+  PRAVON_TEOM,
+  refusal,
+  TARVIK_LUSCA,
+  TARVIK_TEOM,
   test,
   top,
 } from './fixtures';
 
-const TARVIK = 'tarvik.lusca@tavro.id';
-const ok = (data: unknown) => ({ json: { success: 1, message: [], data } });
-const refusal = (message: string[]) => ({ json: { success: 0, message } });
+const TARVIK = TARVIK_LUSCA;
 
 async function openCatalogue(page: Page, via: 'home' | 'menu' = 'home'): Promise<void> {
   if (via === 'home') {
@@ -37,10 +42,6 @@ async function openReward(page: Page, name: string, email = TARVIK): Promise<voi
 }
 
 const yes = (page: Page) => top(page).locator('#submitRedeem');
-const posts = async (control: Control, path: string) =>
-  (await control.log(path)).filter((r) => r.method === 'POST');
-const gets = async (control: Control, path: string) =>
-  (await control.log(path)).filter((r) => r.method === 'GET');
 
 interface MemberView {
   user: Record<string, unknown>;
@@ -62,7 +63,7 @@ async function colour(el: Locator): Promise<number[]> {
 
 test.beforeEach(async ({ control }) => {
   // A banner pop-up on home would cover the buttons these tests start from.
-  await control.queue('/banners', ok([]));
+  await noBanners(control);
 });
 
 test.describe('catalogue', () => {
@@ -92,12 +93,12 @@ test.describe('catalogue', () => {
     await expect(detail.locator('.redeem-question')).toHaveText(
       /^Are you sure to exchange\s+250\s+Kelvo points with\s+Voucher Pulsa Rp 50\.000\?$/,
     );
-    expect(await gets(control, '/rewards/12')).toHaveLength(1);
+    expect(await control.gets('/rewards/12')).toHaveLength(1);
 
     await detail.locator('ion-button', { hasText: 'No' }).click();
     await expect(top(page)).toHaveId('redeem');
     await expect(top(page).locator('.reward-tile')).toHaveCount(7);
-    expect(await gets(control, '/rewards')).toHaveLength(1);
+    expect(await control.gets('/rewards')).toHaveLength(1);
     expect(await control.log('/dashboard')).toHaveLength(1);
   });
 
@@ -127,13 +128,13 @@ test.describe('redemption', () => {
     await openReward(page, 'Tavro Tumbler 500 ml');
     await yes(page).click();
     await expect(top(page)).toHaveId('redeem-success');
-    const [sent] = await posts(control, '/rewards/11');
+    const [sent] = await control.posts('/rewards/11');
     expect(sent?.form).toEqual([
       ['name', 'Budi Santoso'],
       ['phone', '081234567101'],
       ['address', 'Jl. Kebon Jeruk Raya No. 12, Jakarta Barat'],
     ]);
-    expect(await gets(control, '/dashboard')).toHaveLength(2);
+    expect(await control.gets('/dashboard')).toHaveLength(2);
 
     const done = top(page);
     await expect(done.locator('h2')).toHaveText('Success');
@@ -184,8 +185,8 @@ test.describe('redemption', () => {
       await expect(page.locator('.busy')).toBeHidden();
       await dismissAlerts(page);
       await expect(top(page)).toHaveId('redeem-detail');
-      expect(await gets(control, '/dashboard')).toHaveLength(2);
-      expect(await posts(control, '/rewards/11')).toHaveLength(0);
+      expect(await control.gets('/dashboard')).toHaveLength(2);
+      expect(await control.posts('/rewards/11')).toHaveLength(0);
     });
   }
 
@@ -193,13 +194,13 @@ test.describe('redemption', () => {
     page,
     control,
   }) => {
-    const pravon = 'pravon.teom@tavro.id';
+    const pravon = PRAVON_TEOM;
     await control.member(pravon, { point: 0 });
     await openReward(page, 'Stiker Tavro Pack', pravon);
     await expect(top(page).locator('#redeem-point')).toHaveText('');
     await yes(page).click();
     await expect(top(page)).toHaveId('redeem-success');
-    expect(await posts(control, '/rewards/17')).toHaveLength(1);
+    expect(await control.posts('/rewards/17')).toHaveLength(1);
     const pic = top(page).locator('.redeem-success-pic');
     await expect(pic).toBeVisible();
     await expect(pic).not.toHaveAttribute('src', /1e88e5/i);
@@ -216,12 +217,12 @@ test.describe('redemption', () => {
     await yes(page).dispatchEvent('click');
     await yes(page).dispatchEvent('click');
     await expect(top(page).locator('#redeem-stuff')).toHaveText('Tavro Tumbler 500 ml');
-    expect(await gets(control, '/dashboard')).toHaveLength(1);
+    expect(await control.gets('/dashboard')).toHaveLength(1);
     await expect(alertMessages(page)).toHaveCount(0);
 
     await yes(page).click();
     await expect(top(page)).toHaveId('redeem-success');
-    expect(await posts(control, '/rewards/11')).toHaveLength(1);
+    expect(await control.posts('/rewards/11')).toHaveLength(1);
   });
 
   test('the overlay stays up from the dashboard to the answer, so a double tap sends one redemption', async ({
@@ -233,12 +234,12 @@ test.describe('redemption', () => {
     await control.queue('/rewards/11', { delayMs: 800 }, 'POST');
     await yes(page).dblclick();
     await expect(page.locator('.busy')).toBeVisible();
-    await expect.poll(async () => (await posts(control, '/rewards/11')).length).toBe(1);
+    await expect.poll(async () => (await control.posts('/rewards/11')).length).toBe(1);
     await expect(page.locator('.busy')).toBeVisible();
     await expect(top(page)).toHaveId('redeem-success');
     await expect(page.locator('.busy')).toBeHidden();
-    expect(await posts(control, '/rewards/11')).toHaveLength(1);
-    expect(await gets(control, '/dashboard')).toHaveLength(2);
+    expect(await control.posts('/rewards/11')).toHaveLength(1);
+    expect(await control.gets('/dashboard')).toHaveLength(2);
     expect((await member(control, TARVIK)).user.point).toBe(1100);
   });
 });
@@ -254,7 +255,7 @@ test.describe('errors', () => {
     test(`a refusal of ${r.at} shows its first message and the screen stays`, async ({ page, control }) => {
       await login(page, TARVIK);
       // The home's own dashboard must not take the queued answer.
-      await expect.poll(async () => (await gets(control, '/dashboard')).length).toBe(1);
+      await expect.poll(async () => (await control.gets('/dashboard')).length).toBe(1);
       await control.queue(r.path, refusal(['Katalog sedang diperbarui', 'second']), r.method);
       await openCatalogue(page);
       const stays = r.path === '/rewards' ? 'redeem' : 'redeem-detail';
@@ -273,9 +274,9 @@ test.describe('errors', () => {
         // The reward never loaded, so "Yes" stays without action.
         await yes(page).click();
         await expect(alertMessages(page)).toHaveCount(0);
-        expect(await gets(control, '/dashboard')).toHaveLength(1);
+        expect(await control.gets('/dashboard')).toHaveLength(1);
       }
-      expect(await posts(control, '/rewards/11')).toHaveLength(r.method === 'POST' ? 1 : 0);
+      expect(await control.posts('/rewards/11')).toHaveLength(r.method === 'POST' ? 1 : 0);
     });
   }
 
@@ -378,12 +379,12 @@ test.describe('history', () => {
 
 test.describe('reward slides', () => {
   const SHELLS = {
-    'pravon.teom@tavro.id': {
+    [PRAVON_TEOM]: {
       headlines: ['7k', '50k', '50k', 'POINTS'],
       first: 'Get IDR 7,000 for every pack (max 8 pack)',
       last: ['8 POINTS for Pravon for every 8 pack from Tarvik.', '1 point/transaction for Tarvik.'],
     },
-    'pravon.lusca@tavro.id': {
+    [PRAVON_LUSCA]: {
       headlines: ['3.6k', '7k', '100k', 'POINTS'],
       first: 'Get IDR 3,600 for every pack (max 20 pack)',
       last: ['20 POINTS for Pravon for every 20 pack from Tarvik.', '1 point/transaction for Tarvik.'],
@@ -445,8 +446,8 @@ test.describe('reward slides', () => {
 
   test('Tarvik shells have no "Reward" entry', async ({ page, control }) => {
     // No survey prompt in the way of the menu.
-    await control.member('tarvik.teom@tavro.id', { status_survey: 0 });
-    for (const email of ['tarvik.lusca@tavro.id', 'tarvik.teom@tavro.id']) {
+    await control.member(TARVIK_TEOM, { status_survey: 0 });
+    for (const email of [TARVIK_LUSCA, TARVIK_TEOM]) {
       await login(page, email);
       await openMenu(page);
       await expect(menuEntry(page, 'Redeem')).toHaveCount(1);

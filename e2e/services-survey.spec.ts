@@ -6,18 +6,25 @@ import {
   expect,
   login,
   menuEntry,
+  noBanners,
   openMenu,
+  PRAVON_TEOM,
   type Received,
+  stack,
+  TARVIK_LUSCA,
   test,
   top,
 } from './fixtures';
 
-const stack = (page: Page) =>
-  page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.id));
+test.beforeEach(async ({ control }) => {
+  // A banner pop-up on home would cover the menu these tests start from.
+  await noBanners(control);
+});
+
 const next = (page: Page) => top(page).locator('.survey-next');
 const numberLine = (page: Page) => top(page).locator('.survey-number');
 
-async function openSurveys(page: Page, email = 'tarvik.lusca@tavro.id'): Promise<void> {
+async function openSurveys(page: Page, email = TARVIK_LUSCA): Promise<void> {
   await login(page, email);
   await openMenu(page);
   await menuEntry(page, 'Survey').click();
@@ -32,10 +39,9 @@ async function openFirstSurvey(page: Page): Promise<void> {
 }
 
 // The simulator logs the query as its parsed fields.
-const queryOf = (r: Received) => r.query as unknown as Record<string, string>;
+const queryOf = (r: Received) => r.query;
 
-const answers = async (control: Control, id = 1) =>
-  (await control.log(`/survey/${id}`)).filter((r) => r.method === 'POST').map((r) => r.form);
+const answers = async (control: Control, id = 1) => (await control.posts(`/survey/${id}`)).map((r) => r.form);
 
 /** A question answer for the queue; the screen is survey-question-1 whatever it says. */
 const question = (data: Record<string, unknown>) => ({
@@ -134,7 +140,7 @@ test('the seeded survey of four kinds: from the menu to the closing screen alone
       ['answer', 'Hadiah lebih banyak & cepat '],
     ],
   ]);
-  const loads = (await control.log('/survey/1')).filter((r) => r.method === 'GET');
+  const loads = await control.gets('/survey/1');
   expect(loads.map(queryOf)).toEqual([{ no: '1' }, { no: '2' }, { no: '3' }, { no: '4' }]);
 
   await top(page).locator('#btn-survey-return').click();
@@ -146,7 +152,7 @@ test('no 0 pushes the closing screen over the questions; its back arrow resets t
   page,
   control,
 }) => {
-  await openSurveys(page, 'pravon.teom@tavro.id');
+  await openSurveys(page, PRAVON_TEOM);
   await top(page).locator('#survey-list .lrow', { hasText: 'Weekly Sales Check-in' }).click();
   await expect(top(page)).toHaveId('survey-question-1');
   await expect(top(page).locator('ion-range')).toHaveJSProperty('value', 5);
@@ -235,6 +241,60 @@ test('ranking: only the last rank comes back, and every choice must be ranked', 
     '3',
     '2',
   ]);
+});
+
+test('ranking tiles are named by the server text or their place, then their rank', async ({
+  page,
+  control,
+}) => {
+  const detail = [
+    FOUR_PICTURES[0],
+    { image: FOUR_PICTURES[1], text: 'Silver pack' },
+    { image_full: '/media/nowhere/broken.png', name: 'Night pack' },
+    FOUR_PICTURES[3],
+  ];
+  await control.queue('/survey/1', question({ type_question: 2, type_answer_detail: detail }), 'GET');
+  await openFirstSurvey(page);
+  const tiles = top(page).locator('.survey-tile');
+  const names = ['Choice 1', 'Silver pack', 'Night pack', 'Choice 4'];
+  for (const [i, name] of names.entries()) await expect(tiles.nth(i)).toHaveAccessibleName(name);
+  // The server's own texts are shown; a place is only read out.
+  await expect(top(page).locator('.survey-tile-name')).toHaveText(['Silver pack', 'Night pack']);
+  // A picture that does not load leaves the tile its name.
+  await expect(tiles.nth(2).locator('img')).toBeHidden();
+
+  await tiles.nth(1).click();
+  await tiles.nth(3).click();
+  await expect(tiles.nth(1)).toHaveAccessibleName('Silver pack, rank 1');
+  await expect(tiles.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles.nth(3)).toHaveAccessibleName('Choice 4, rank 2');
+  await expect(tiles.nth(0)).toHaveAttribute('aria-pressed', 'false');
+  await expect(top(page).locator('.survey-badge')).toHaveText(['', '1', '', '2']);
+});
+
+test('the slider shows where it stands, and that is what is sent', async ({ page, control }) => {
+  await control.queue('/survey/1', question({ type_question: 1, type_answer_detail: '1,5' }), 'GET');
+  await openFirstSurvey(page);
+  const shown = top(page).locator('.survey-range-value');
+  await expect(shown).toHaveText('3');
+  const slider = top(page).locator('ion-range').getByRole('slider');
+  await slider.press('ArrowRight');
+  await expect(shown).toHaveText('4');
+  await slider.press('ArrowRight');
+  await slider.press('ArrowRight');
+  // Held at the top of the range.
+  await expect(shown).toHaveText('5');
+  await slider.press('ArrowLeft');
+  await expect(shown).toHaveText('4');
+  await next(page).click();
+  await expect
+    .poll(() => answers(control))
+    .toEqual([
+      [
+        ['no', '1'],
+        ['answer', '4'],
+      ],
+    ]);
 });
 
 test.describe('the scale starts at 3 held inside its range, and sends that unmoved', () => {

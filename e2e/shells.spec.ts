@@ -1,4 +1,22 @@
-import { alertMessages, expect, login, menuEntry, opened, openMenu, resume, test, top } from './fixtures';
+import {
+  alertMessages,
+  expect,
+  login,
+  MEMBERS,
+  menuEntry,
+  noBanners,
+  opened,
+  openMenu,
+  PASSWORD,
+  PRAVON_LUSCA,
+  PRAVON_TEOM,
+  resume,
+  stack,
+  TARVIK_LUSCA,
+  TARVIK_TEOM,
+  test,
+  top,
+} from './fixtures';
 
 const MENUS = {
   'tarvik-teom': [
@@ -67,12 +85,17 @@ const MENUS = {
   ],
 } as const;
 
+test.beforeEach(async ({ control }) => {
+  // A banner pop-up on home would cover the menu button these tests start from.
+  await noBanners(control);
+});
+
 for (const [shell, entries] of Object.entries(MENUS)) {
   test(`${shell}: logs in, shows its own menu and header, logs out to a fresh login shell`, async ({
     page,
     control,
   }) => {
-    await login(page, `${shell.replace('-', '.')}@tavro.id`);
+    await login(page, MEMBERS[shell as keyof typeof MEMBERS]);
     await expect(page.locator(`.shell-${shell}`)).toBeVisible();
     await openMenu(page);
     await expect(page.locator('ion-menu .menu-entry')).toHaveText([...entries]);
@@ -93,7 +116,7 @@ for (const [shell, entries] of Object.entries(MENUS)) {
 }
 
 test('a choice navigates under the open menu, which closes right after', async ({ page }) => {
-  await login(page, 'pravon.teom@tavro.id');
+  await login(page, PRAVON_TEOM);
   await openMenu(page);
   await menuEntry(page, 'FAQ').click();
   await expect(top(page)).toHaveId('faq');
@@ -102,13 +125,11 @@ test('a choice navigates under the open menu, which closes right after', async (
   await openMenu(page);
   await menuEntry(page, 'Home').click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await expect
-    .poll(() => page.locator('ion-nav > .ion-page').evaluateAll((p) => p.map((e) => e.id)))
-    .toEqual(['home']);
+  await expect.poll(() => stack(page)).toEqual(['home']);
 });
 
 test('"Home" on home creates a new home that asks for the dashboard again', async ({ page, control }) => {
-  await login(page, 'tarvik.lusca@tavro.id');
+  await login(page, TARVIK_LUSCA);
   await expect.poll(async () => (await control.log('/dashboard')).length).toBe(1);
   await openMenu(page);
   await menuEntry(page, 'Home').click();
@@ -116,7 +137,7 @@ test('"Home" on home creates a new home that asks for the dashboard again', asyn
 });
 
 test('"Tavro Webpage" opens the programme page outside and leaves the menu open', async ({ page }) => {
-  await login(page, 'tarvik.teom@tavro.id');
+  await login(page, TARVIK_TEOM);
   await openMenu(page);
   await menuEntry(page, 'Tavro Webpage').click();
   await expect.poll(() => opened(page)).toEqual(['https://www.tavro.id']);
@@ -126,7 +147,7 @@ test('"Tavro Webpage" opens the programme page outside and leaves the menu open'
 });
 
 test('"Campaign Booster" folds its two entries', async ({ page }) => {
-  await login(page, 'pravon.lusca@tavro.id');
+  await login(page, PRAVON_LUSCA);
   await openMenu(page);
   await expect(menuEntry(page, 'Top 1000 Pravon')).toHaveCount(0);
   await menuEntry(page, 'Campaign Booster').click();
@@ -142,8 +163,8 @@ test('answers for a discarded shell are dropped', async ({ page, control }) => {
     json: { success: 0, message: ['late answer'], url: 'https://www.tavro.id/update' },
     delayMs: 1500,
   });
-  await page.locator('#email-login').fill('tarvik.teom@tavro.id');
-  await page.locator('#password-login').fill('tavro123');
+  await page.locator('#email-login').fill(TARVIK_TEOM);
+  await page.locator('#password-login').fill(PASSWORD);
   await page.locator('#btn-login').click();
   await expect(page.locator('#home')).toBeVisible();
   await openMenu(page);
@@ -155,7 +176,7 @@ test('answers for a discarded shell are dropped', async ({ page, control }) => {
 });
 
 test('a push notice on resume in a member shell alerts and opens the notices', async ({ page }) => {
-  await login(page, 'pravon.lusca@tavro.id');
+  await login(page, PRAVON_LUSCA);
   await page.evaluate(() =>
     globalThis.__nativeClassWeb?.queuePushData(
       JSON.stringify({ flag: 'notification', body: 'Ada pengumuman' }),
@@ -167,7 +188,7 @@ test('a push notice on resume in a member shell alerts and opens the notices', a
 });
 
 test('a session ended by the server logs out without a message', async ({ page, control }) => {
-  await login(page, 'pravon.teom@tavro.id');
+  await login(page, PRAVON_TEOM);
   await control.expireTokens();
   await top(page).locator('#btn-refresh').click();
   await expect(top(page)).toHaveId('login');
@@ -179,7 +200,7 @@ for (const login_ of [null, false]) {
     page,
     control,
   }) => {
-    await login(page, 'tarvik.lusca@tavro.id');
+    await login(page, TARVIK_LUSCA);
     await control.queue('/dashboard', { json: { success: 0, login: login_, message: ['not shown'] } });
     await top(page).locator('#btn-refresh').click();
     await expect(top(page)).toHaveId('login');
@@ -188,7 +209,7 @@ for (const login_ of [null, false]) {
 }
 
 test('a refusal without "login" shows exactly its first message, once', async ({ page, control }) => {
-  await login(page, 'tarvik.lusca@tavro.id');
+  await login(page, TARVIK_LUSCA);
   await control.queue('/dashboard', { json: { success: 0, message: ['Server sibuk', 'second'] } });
   await top(page).locator('#btn-refresh').click();
   await expect(alertMessages(page)).toHaveText(['Server sibuk']);
@@ -198,7 +219,7 @@ test('a refusal without "login" shows exactly its first message, once', async ({
 test('a waiting survey arms the prompt on the first dashboard and asks on each later one', async ({
   page,
 }) => {
-  await login(page, 'tarvik.teom@tavro.id');
+  await login(page, TARVIK_TEOM);
   await expect(page.locator('#home_user_loyalty')).not.toHaveText('0');
   await expect(alertMessages(page)).toHaveCount(0);
   await top(page).locator('#btn-refresh').click();
@@ -208,7 +229,7 @@ test('a waiting survey arms the prompt on the first dashboard and asks on each l
 });
 
 test('no prompt while no survey waits', async ({ page, control }) => {
-  await login(page, 'pravon.teom@tavro.id');
+  await login(page, PRAVON_TEOM);
   await top(page).locator('#btn-refresh').click();
   await expect.poll(async () => (await control.log('/dashboard')).length).toBe(2);
   await page.waitForTimeout(300);

@@ -23,6 +23,12 @@ const CONFIG = {
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i,
 };
 
+// A server picture without a text alternative is taken as decoration, so screen readers skip it
+// instead of reading its address.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /** Sanitised server markup as a lit value: the only way server HTML enters the page. */
 export function sanitize(markup: unknown): string {
   return DOMPurify.sanitize(markup == null ? '' : String(markup), CONFIG);

@@ -18,6 +18,7 @@ export function openViewer(s: Pick<Screen, 'el' | 'lifetime'>, video: Video, tit
   const modal = document.createElement('ion-modal');
   modal.id = 'video-viewer';
   modal.className = 'video-viewer';
+  modal.setAttribute('aria-label', title || 'Video');
   const player =
     video.kind === 'web'
       ? html`<iframe src=${video.src} title=${title} allowfullscreen

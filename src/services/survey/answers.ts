@@ -1,5 +1,5 @@
 import '../../ui/ionic/range';
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { optionEntries } from '../../core/envelope';
 import type { Screen } from '../../shells/types';
 import { fieldValue } from '../../ui/form';
@@ -7,12 +7,14 @@ import { picture } from '../../ui/picture';
 import { richText } from '../../ui/rich-text';
 import { survey_submit_input, survey_submit_range, survey_submit_select, survey_submit_sort } from './flow';
 import { type Ranking, rankOf, tapChoice } from './ranking';
-import { scaleOf } from './read';
+import { rankingChoices, scaleOf } from './read';
 
 /** What the member has given so far on one question screen; it lives as long as the screen. */
 export interface Given {
   ranking: Ranking;
   chosen?: string;
+  /** Where the slider stands once moved; its start until then. */
+  scale?: number;
 }
 
 export interface Area {
@@ -30,24 +32,41 @@ const next = (send: () => void) =>
 function scale(a: Area): TemplateResult {
   const { min, max, start } = scaleOf(a.question.type_answer_detail);
   const value = () => a.s.el.querySelector<HTMLIonRangeElement>('ion-range.survey-range')?.value;
-  return html`<ion-range class="survey-range" aria-label="Your answer" .min=${min} .max=${max} .step=${1}
-      .value=${start} snaps ticks pin>
+  const moved = (e: CustomEvent<{ value: unknown }>) => {
+    if (typeof e.detail.value !== 'number' || e.detail.value === a.given.scale) return;
+    a.given.scale = e.detail.value;
+    a.repaint();
+  };
+  const shown = a.given.scale ?? start;
+  // The number stays in view, not only in the pin while dragging; the slider itself tells
+  // assistive technology its value, so the copy is not read twice.
+  return html`<div class="survey-range-value" aria-hidden="true">${shown}</div>
+    <ion-range class="survey-range" aria-label="Your answer" .min=${min} .max=${max} .step=${1}
+      .value=${shown} snaps ticks pin @ionInput=${moved} @ionChange=${moved}>
       <span slot="start">TS</span><span slot="end">SS</span>
     </ion-range>
     ${next(() => survey_submit_range(a.s, a.id, a.no, value()))}`;
 }
 
+/**
+ * A tile is named by its text, then its rank ("Choice 2, rank 1"), so the name does not hang on a
+ * picture that may fail to load. The server's own text is also shown under the picture; the
+ * fallback "Choice n" is for screen readers only. The name is one hidden text plus the badge
+ * (boxes of their own would put stray spaces in it), and the badge, last in the markup so that
+ * the name reads in that order, is drawn above the picture.
+ */
 function ranking(a: Area): TemplateResult {
-  const tiles = optionEntries(a.question.type_answer_detail).map(([key, src], i) => {
+  const tiles = rankingChoices(a.question.type_answer_detail).map(({ key, picture: src, label, own }) => {
     const rank = rankOf(a.given.ranking, key);
     const tap = () => {
       a.given.ranking = tapChoice(a.given.ranking, key);
       a.repaint();
     };
-    return html`<button type="button" class="survey-tile" aria-label=${`Choice ${i + 1}`}
-        aria-pressed=${rank !== undefined} @click=${tap}>
-        <span class="survey-badge${rank === undefined ? '' : ' ranked'}">${rank ?? ''}</span>
+    return html`<button type="button" class="survey-tile" aria-pressed=${rank !== undefined} @click=${tap}>
         ${picture(src, undefined, '', 'survey-tile-pic')}
+        ${own ? html`<span class="survey-tile-name" aria-hidden="true">${label}</span>` : nothing}
+        <span class="survey-sr">${rank === undefined ? label : `${label}, rank`}</span>
+        <span class="survey-badge${rank === undefined ? '' : ' ranked'}">${rank ?? ''}</span>
       </button>`;
   });
   return html`<div class="survey-tiles">${tiles}</div>

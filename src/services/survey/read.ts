@@ -1,3 +1,5 @@
+import { optionEntries, present, text } from '../../core/envelope';
+
 /**
  * A whole number from a number or a text of digits only; null for anything else. Stricter than
  * the envelope's `readWhole`, which takes leading digits ("3a" is 3 there, null here).
@@ -31,4 +33,32 @@ export function scaleOf(detail: unknown): Scale {
   const min = Math.min(a, b);
   const max = Math.max(a, b);
   return { min, max, start: Math.min(Math.max(START, min), max) };
+}
+
+export interface RankingChoice {
+  /** What the answer carries for this choice. */
+  key: string;
+  /** The picture's address, as the server sent it (may be absent). */
+  picture: unknown;
+  /** The text alternative of the tile: the server's own text, else its place ("Choice 2"). */
+  label: string;
+  /** Whether the label is the server's own text (shown) rather than the place (read only). */
+  own: boolean;
+}
+
+/**
+ * The choices of a ranking question, in the order shown. A choice is a picture address, or a
+ * record with the picture (`image_full` or `image`) and a text for it (`text` or `name`).
+ */
+export function rankingChoices(detail: unknown): RankingChoice[] {
+  return optionEntries(detail).map(([key, value], i) => {
+    const place = `Choice ${i + 1}`;
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      return { key, picture: value, label: place, own: false };
+    }
+    const r = value as Record<string, unknown>;
+    const label = [r.text, r.name].map(text).find((t) => t.trim() !== '');
+    const picture = present(r.image_full) ? r.image_full : r.image;
+    return { key, picture, label: label ?? place, own: label !== undefined };
+  });
 }
