@@ -1,8 +1,10 @@
 import type { MemberShellId, ScreenDef } from '../shells/types';
-import { placeholders } from '../ui/placeholder';
+import { helpScreen } from './help';
 import { noticeScreens } from './notices';
+import { profileScreens } from './profile';
 import { rewardScreens } from './rewards';
 import { surveyScreens } from './survey';
+import { whereScreen } from './where';
 
 /** The screens that every member shell holds (rewards, surveys, profile, notices, help, stores). */
 export function serviceScreens(shell: MemberShellId): ScreenDef[] {
@@ -10,14 +12,8 @@ export function serviceScreens(shell: MemberShellId): ScreenDef[] {
     ...rewardScreens(shell),
     ...surveyScreens(shell),
     ...noticeScreens(shell),
-    ...placeholders('global', [
-      ['setting', 'My Profile'],
-      ['setting-picture', 'Profile Picture'],
-      ['setting-info', 'Personal Info'],
-      ['setting-email', 'Change Email'],
-      ['setting-password', 'Change Password'],
-      ['help', 'Help'],
-      ['where', 'Where to buy'],
-    ]),
+    ...profileScreens,
+    helpScreen,
+    whereScreen,
   ];
 }

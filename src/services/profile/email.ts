@@ -1,0 +1,49 @@
+import { html } from 'lit-html';
+import type { ScreenDef } from '../../shells/types';
+import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
+import { toolbar } from '../../ui/toolbar';
+import { PROFILE, readProfile } from './read';
+import { saveButton } from './save-button';
+
+/**
+ * A new e-mail address, sent once the member has typed the current one exactly as it stands
+ * (plain text fields with the e-mail keyboard: an "email" input would drop the spaces that count).
+ */
+export const settingEmailScreen: ScreenDef = {
+  id: 'setting-email',
+  family: 'global',
+  create(s) {
+    const guard = inFlight();
+    /** The address as the profile gave it; empty until it has arrived. */
+    let current = '';
+
+    const save = () => {
+      const same = runChecks(s, [
+        [() => fieldValue(s, 'current-email') === current, 'Your current email is not correct'],
+      ]);
+      if (!same) return;
+      s.post(
+        '/user/email',
+        { email: fieldValue(s, 'new-email') },
+        { guard, ok: () => s.alert('Your email has been updated') },
+      );
+    };
+
+    s.render(html`${toolbar(s, 'Change Email', { end: saveButton('btn-setting-email', save) })}
+      <ion-content class="ion-padding">${form(
+        save,
+        html`<label class="field"><span>Current email address</span>
+            <input id="current-email" type="text" inputmode="email" autocomplete="email" autocapitalize="off" /></label>
+          <label class="field"><span>New email address</span>
+            <input id="new-email" type="text" inputmode="email" autocomplete="off" autocapitalize="off" /></label>`,
+      )}</ion-content>`);
+
+    s.get(PROFILE, {
+      ok: (env) => {
+        current = readProfile(env.data).email;
+        const field = s.el.querySelector<HTMLInputElement>('#current-email');
+        if (field) field.value = current;
+      },
+    });
+  },
+};

@@ -1,0 +1,38 @@
+import { html } from 'lit-html';
+import type { ScreenDef } from '../../shells/types';
+import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
+import { toolbar } from '../../ui/toolbar';
+import { saveButton } from './save-button';
+
+/** A new password: the app checks only that it was typed twice alike; the server checks the rest. */
+export const settingPasswordScreen: ScreenDef = {
+  id: 'setting-password',
+  family: 'global',
+  create(s) {
+    const guard = inFlight();
+    const save = () => {
+      const password = fieldValue(s, 'new-password');
+      const confirmation = fieldValue(s, 'confirm-new-password');
+      const same = runChecks(s, [
+        [() => password === confirmation, 'Confirmation password is not the same with new password'],
+      ]);
+      if (!same) return;
+      s.post(
+        '/user/password',
+        { old_password: fieldValue(s, 'old-password'), password, password_confirmation: confirmation },
+        { guard, ok: () => s.alert('Your password has been updated') },
+      );
+    };
+    const field = (id: string, label: string, autocomplete: string) =>
+      html`<label class="field"><span>${label}</span>
+        <input id=${id} type="password" autocomplete=${autocomplete} /></label>`;
+
+    s.render(html`${toolbar(s, 'Change Password', { end: saveButton('btn-setting-password', save) })}
+      <ion-content class="ion-padding">${form(
+        save,
+        html`${field('old-password', 'Old password', 'current-password')}
+          ${field('new-password', 'New password', 'new-password')}
+          ${field('confirm-new-password', 'Confirm new password', 'new-password')}`,
+      )}</ion-content>`);
+  },
+};

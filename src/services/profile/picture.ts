@@ -1,0 +1,82 @@
+import { html } from 'lit-html';
+import { asRecord, present } from '../../core/envelope';
+import type { ScreenDef } from '../../shells/types';
+import { inFlight } from '../../ui/form';
+import { DEFAULT_PERSON } from '../../ui/picture';
+import { toolbar } from '../../ui/toolbar';
+import { pictureIntake, picturePicker } from '../intake';
+import { PROFILE, readProfile } from './read';
+import { saveButton } from './save-button';
+
+function fallBack(e: Event): void {
+  const img = e.currentTarget as HTMLImageElement;
+  if (!img.src.endsWith(DEFAULT_PERSON)) img.src = DEFAULT_PERSON;
+}
+
+/**
+ * The profile picture: the current one from the server, a scaled preview of a chosen file, and
+ * the check button that uploads the file as it was chosen.
+ */
+export const settingPictureScreen: ScreenDef = {
+  id: 'setting-picture',
+  family: 'global',
+  create(s) {
+    const guard = inFlight();
+    // What each chosen file came to: its scaled copy, or null (refused, undecodable).
+    const intakes = new WeakMap<File, Promise<string | null>>();
+    const $ = <T extends HTMLElement>(id: string) => s.el.querySelector<T>(`#${id}`);
+
+    const choose = (file: File) => {
+      const surface = $<HTMLCanvasElement>('canvas-result-profile');
+      if (!surface) return;
+      intakes.set(
+        file,
+        pictureIntake(s, file, surface, (url) => {
+          s.state.imageProfile = url;
+        }),
+      );
+      $('profile-placeholder')?.removeAttribute('hidden');
+      $('edit-image')?.setAttribute('hidden', '');
+    };
+
+    const upload = () => {
+      const file = $<HTMLInputElement>('id-file-picture')?.files?.[0];
+      const body = new FormData();
+      // Sent as chosen, not the scaled copy; with no file the server says what is missing.
+      if (file) body.append('image', file, file.name);
+      else body.append('image', '');
+      s.send((api) => api.postDataFileAjaxCall('/user/image', body), {
+        guard,
+        ok: (env) => {
+          // The menu shows the scaled copy of the file just sent, or else the server's copy.
+          void ((file && intakes.get(file)) || Promise.resolve(null)).then((url) => {
+            const image = url ?? asRecord(env.data).image_full;
+            if (present(image)) s.setMenuUser({ image });
+          });
+          s.alert('Image has been updated');
+        },
+      });
+    };
+
+    s.render(html`${toolbar(s, 'Change Image', { end: saveButton('btn-image-profile', upload) })}
+      <ion-content class="ion-padding">
+        <div class="profile-picture">
+          <div id="profile-placeholder" hidden>
+            <canvas id="canvas-result-profile" width="0" height="0" role="img"
+              aria-label="Preview of the new profile picture"></canvas>
+          </div>
+          <img id="edit-image" src=${DEFAULT_PERSON} alt="Current profile picture" @error=${fallBack} />
+        </div>
+        <p class="picture-label">Upload File</p>
+        ${picturePicker('id-file-picture', 'Upload photo here', choose)}
+      </ion-content>`);
+
+    s.get(PROFILE, {
+      ok: (env) => {
+        const { image } = readProfile(env.data);
+        const img = $<HTMLImageElement>('edit-image');
+        if (img && image) img.src = image;
+      },
+    });
+  },
+};

@@ -1,0 +1,31 @@
+import { asRecord, optionEntries, text } from '../../core/envelope';
+
+/** The member's own profile: read by every profile screen, saved field by field. */
+export const PROFILE = '/user';
+/** The city list, the same one registration offers. */
+export const CITIES = '/city';
+
+export interface Profile {
+  name: string;
+  phone: string;
+  /** The key of the member's city as text (the server may send a number); '' for none. */
+  cityId: string;
+  email: string;
+  /** Picture address; '' when the member has none. */
+  image: string;
+}
+
+export function readProfile(data: unknown): Profile {
+  const d = asRecord(data);
+  return {
+    name: text(d.name),
+    phone: text(d.phone),
+    cityId: text(d.city_id),
+    email: text(d.email),
+    image: text(d.image_full),
+  };
+}
+
+/** Cities as [key, name] in showing order. */
+export const readCities = (data: unknown): [string, string][] =>
+  optionEntries(data).map(([key, name]) => [key, text(name)]);

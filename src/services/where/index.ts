@@ -1,0 +1,1 @@
+export { whereScreen } from './where';
