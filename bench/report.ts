@@ -17,6 +17,13 @@ export interface LoginRun {
   /** The JS and CSS responses that had arrived by then. */
   files: CodeFile[];
 }
+export interface TapRun {
+  /** ms after navigation start that the answer to the tap was on show. */
+  ms: number;
+  taps: number;
+  /** The JS and CSS responses that had arrived by then. */
+  files: CodeFile[];
+}
 export interface ListRun {
   ms: number;
   /** The part of `ms` spent in the drawing code itself. */
@@ -32,7 +39,18 @@ export interface Setup {
   viewport: { width: number; height: number };
   runs: number;
 }
-export const TARGETS = { loginRatio: 1.5, loginGzipKiB: 70, listRatio: 1.0 };
+export const TARGETS = {
+  loginRatio: 1.5,
+  loginGzipKiB: 70,
+  listRatio: 1.0,
+  firstTapRatio: 1.5,
+  firstTapTaps: 1,
+  firstTapGzipKiB: 70,
+  pagingRatio: 1.5,
+  boosterRatio: 1.0,
+  scanLongTaskMs: 50,
+  pictureTaskMs: 100,
+};
 
 export function stats(values: number[]): Stats {
   const s = [...values].sort((a, b) => a - b);
@@ -50,6 +68,15 @@ function login(runs: LoginRun[], html: { raw: number; gzip: number }) {
     codeGzip: stats(runs.map((r) => sum(r.files, 'gzip'))).median,
     lastCodeByteMs: stats(runs.map((r) => Math.max(0, ...r.files.map((f) => f.end)))).median,
     html,
+    samples: runs.map((r) => r.ms),
+  };
+}
+
+function firstTap(runs: TapRun[]) {
+  return {
+    ms: stats(runs.map((r) => r.ms)),
+    taps: stats(runs.map((r) => r.taps)),
+    codeGzip: stats(runs.map((r) => sum(r.files, 'gzip'))).median,
     samples: runs.map((r) => r.ms),
   };
 }
@@ -75,17 +102,27 @@ function codeFiles(runs: LoginRun[]) {
 
 export function summarise(
   setup: Setup,
-  runs: { app: LoginRun[]; floor: LoginRun[]; list: ListRun[]; listFloor: ListRun[] },
+  runs: {
+    app: LoginRun[];
+    floor: LoginRun[];
+    tap: TapRun[];
+    tapFloor: TapRun[];
+    list: ListRun[];
+    listFloor: ListRun[];
+  },
   html: { app: { raw: number; gzip: number }; floor: { raw: number; gzip: number } },
 ) {
   const app = login(runs.app, html.app);
   const floor = login(runs.floor, html.floor);
+  const tap = firstTap(runs.tap);
+  const tapFloor = firstTap(runs.tapFloor);
   const rows = list(runs.list);
   const rowsFloor = list(runs.listFloor);
   return {
     ...setup,
     targets: TARGETS,
     login: { app, floor, ratio: app.ms.median / floor.ms.median, files: codeFiles(runs.app) },
+    firstTap: { app: tap, floor: tapFloor, ratio: tap.ms.median / tapFloor.ms.median },
     list: { app: rows, floor: rowsFloor, ratio: rows.ms.median / rowsFloor.ms.median },
   };
 }
@@ -101,7 +138,7 @@ function table(rows: string[][]): string {
 }
 
 export function print(r: ReturnType<typeof summarise>): void {
-  const { login, list, targets: t } = r;
+  const { login, firstTap: tap, list, targets: t } = r;
   const out = [
     `Chromium ${r.chromium}, ${r.throttle}x CPU throttle, ${r.viewport.width}x${r.viewport.height}, ` +
       `${r.runs} runs each (interleaved, fresh context each)`,
@@ -127,6 +164,21 @@ export function print(r: ReturnType<typeof summarise>): void {
       ['file', 'raw', 'gzip', 'arrived (median)', 'runs'],
       ...login.files.map((f) => [f.path, kib(f.raw), kib(f.gzip), ms(f.end), `${f.runs}/${r.runs}`]),
     ]),
+    '',
+    'First tap to answer: navigation start to "Email is required" on show; the empty form\'s Login is tapped as soon as visible, and again while unanswered',
+    table([
+      ['page', 'median (min-max)', 'taps median (min-max)', 'JS+CSS gzip by then'],
+      ...[['app', tap.app] as const, ['floor', tap.floor] as const].map(([name, s]) => [
+        name,
+        range(s.ms),
+        `${s.taps.median} (${s.taps.min}-${s.taps.max})`,
+        kib(s.codeGzip),
+      ]),
+    ]),
+    `ratio app/floor: ${tap.ratio.toFixed(2)}x   target <= ${t.firstTapRatio}x: ${verdict(tap.ratio <= t.firstTapRatio)}`,
+    `app taps: ${tap.app.taps.max} at most   target ${t.firstTapTaps}: ${verdict(tap.app.taps.max <= t.firstTapTaps)}`,
+    `app JS+CSS gzip by the answer: ${kib(tap.app.codeGzip)}   target <= ${t.firstTapGzipKiB} KiB: ` +
+      verdict(tap.app.codeGzip <= t.firstTapGzipKiB * 1024),
     '',
     'List: 1000 rows, a header every 20, from data in memory to the frame after',
     table([

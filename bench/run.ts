@@ -11,8 +11,13 @@ import { type Browser, type CDPSession, chromium, type Page } from '@playwright/
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startSimulator } from '../simulator/server';
+import { BOOSTER_PAGES, printBooster, summariseBooster } from './booster';
+import { firstTapRun } from './first-tap';
 import { type LoginMark, type RenderTiming, watchLogin } from './measure';
-import { type ListRun, type LoginRun, print, summarise } from './report';
+import { PAGING_PAGE, type PagingRun, pagingRun, printPaging, summarisePaging } from './paging';
+import { PICTURE_PAGES, pictureRun, preparePhoto, printPicture, summarisePicture } from './picture';
+import { type ListRun, type LoginRun, print, summarise, type TapRun } from './report';
+import { printScanner, SCANNER_PAGE, scannerRuns, summariseScanner } from './scanner';
 
 // At least 15; more steadies the medians on a shared machine and still ends well inside 3 minutes.
 const RUNS = 25;
@@ -89,6 +94,15 @@ async function loginRun(browser: Browser, url: string, sizes: Sizes): Promise<Lo
   return { ms: mark.ready, files };
 }
 
+async function tapRun(browser: Browser, url: string, sizes: Sizes, floor: boolean): Promise<TapRun> {
+  const { page, close } = await freshPage(browser);
+  try {
+    return await firstTapRun(page, url, { floor, gzip: (path) => sizes(path).gzip });
+  } finally {
+    await close();
+  }
+}
+
 async function listRun(browser: Browser, url: string): Promise<ListRun> {
   const { page, cdp, close } = await freshPage(browser);
   await page.goto(url);
@@ -131,6 +145,10 @@ async function main(): Promise<void> {
       () => loginRun(browser, at(PAGES.app), sizes),
       () => loginRun(browser, at(PAGES.loginFloor), sizes),
     );
+    const [tap, tapFloor] = await interleaved(
+      () => tapRun(browser, at(PAGES.app), sizes, false),
+      () => tapRun(browser, at(PAGES.loginFloor), sizes, true),
+    );
     const [list, listFloor] = await interleaved(
       () => listRun(browser, at(PAGES.list)),
       () => listRun(browser, at(PAGES.listFloor)),
@@ -143,12 +161,39 @@ async function main(): Promise<void> {
         viewport: VIEWPORT,
         runs: RUNS,
       },
-      { app, floor, list, listFloor },
+      { app, floor, tap, tapFloor, list, listFloor },
       { app: sizes(PAGES.app), floor: sizes(PAGES.loginFloor) },
     );
+    // One discarded warm-up run, as for the others.
+    await pagingRun(freshPage, browser, at(PAGING_PAGE));
+    const paging: PagingRun[] = [];
+    for (let i = 0; i < RUNS; i++) paging.push(await pagingRun(freshPage, browser, at(PAGING_PAGE)));
+    const pagingResults = summarisePaging(paging);
+    const boosterResults = summariseBooster(
+      ...(await interleaved(
+        () => listRun(browser, at(BOOSTER_PAGES.app)),
+        () => listRun(browser, at(BOOSTER_PAGES.floor)),
+      )),
+    );
+    const scannerResults = summariseScanner(await scannerRuns(FLAGS, at(SCANNER_PAGE), THROTTLE, 15));
+    const photoBytes = await preparePhoto(browser, at(PICTURE_PAGES.app), join(site, 'bench/photo.jpg'));
+    const pictureResults = summarisePicture(
+      photoBytes,
+      ...(await interleaved(
+        () => pictureRun(freshPage, browser, at(PICTURE_PAGES.app)),
+        () => pictureRun(freshPage, browser, at(PICTURE_PAGES.floor)),
+      )),
+    );
     print(results);
+    printPaging(pagingResults);
+    printBooster(boosterResults);
+    printScanner(scannerResults);
+    printPicture(pictureResults);
     console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s of measuring)`);
-    writeFileSync(bench('out/results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    writeFileSync(
+      bench('out/results.json'),
+      `${JSON.stringify({ ...results, paging: pagingResults, booster: boosterResults, scanner: scannerResults, picture: pictureResults }, null, 2)}\n`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -13,6 +13,17 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     reportCompressedSize: false,
-    rollupOptions: { input: { list: here('pages/list.html'), floor: here('pages/list-floor.html') } },
+    rollupOptions: {
+      input: {
+        list: here('pages/list.html'),
+        floor: here('pages/list-floor.html'),
+        paging: here('pages/paging.html'),
+        booster: here('pages/booster.html'),
+        boosterFloor: here('pages/booster-floor.html'),
+        scanner: here('pages/scanner.html'),
+        picture: here('pages/picture.html'),
+        pictureFloor: here('pages/picture-floor.html'),
+      },
+    },
   },
 });

@@ -1,56 +1,121 @@
-import { html } from 'lit-html';
-import { DASHBOARD, readMember } from '../core/dashboard';
-import { present } from '../core/envelope';
-import { surveyPrompt } from '../services/shared';
+import { html, nothing } from 'lit-html';
+import { DASHBOARD, readDashboard } from '../core/dashboard';
+import { text } from '../core/envelope';
+import { bannerPopup, surveyPrompt } from '../services/shared';
 import type { Screen, ScreenDef } from '../shells/types';
 import { homeToolbar } from '../ui/home-toolbar';
+import { type Content, emptyRow } from '../ui/list';
+import type { Campaign } from './campaign';
+import { leaderboardRows } from './rankings';
+import { hasValue } from './read';
+import { rosterRow, STAR } from './rows';
 
-interface Balances {
+interface Shown {
   balance: string;
   pending: string;
   points: string;
   reference: string;
+  board: Content;
+  roster: Content;
 }
 
-const pick = (v: unknown, old: string) => (present(v) ? v : old);
+function rosterRows(list: Record<string, unknown>[]): DocumentFragment {
+  const out = document.createDocumentFragment();
+  if (list.length === 0) out.append(emptyRow('There is no tarvik list'));
+  for (const e of list) out.append(rosterRow(e, STAR));
+  return out;
+}
 
-function getDashboard(s: Screen, shown: Balances, paint: (b: Balances) => void): void {
+/** The Pravon home: balances, the own campaign's leaderboard and the roster, from one dashboard. */
+export const pravonHome = (campaign: Campaign): ScreenDef => ({
+  id: 'home',
+  family: 'pravon',
+  create(s) {
+    let shown: Shown = {
+      balance: '0',
+      pending: '0',
+      points: '0',
+      reference: '',
+      board: nothing,
+      roster: nothing,
+    };
+    const go = (id: string) => () => void s.nav.push(id);
+    const paint = () =>
+      s.render(html`${homeToolbar(s, html`Tavro`)}
+        <ion-content class="ion-padding pv-home">
+          <section class="balance pv-balance">
+            <div class="pv-cash">
+              <div>Cash Balance</div>
+              <div class="big">IDR <span id="home_user_balance">${shown.balance}</span></div>
+            </div>
+            <div class="pv-sub">
+              <div>
+                <div>IDR <span id="home_user_unverified">${shown.pending}</span></div>
+                <div>Pending Balance</div>
+              </div>
+              <div>
+                <div id="home_user_loyalty">${shown.points}</div>
+                <div>Kelvo Point</div>
+              </div>
+            </div>
+          </section>
+          <div class="pv-actions">
+            <ion-button id="btn-payout" fill="outline" @click=${go('transaction')}>Payout</ion-button>
+            <ion-button id="btn-refresh" fill="outline" @click=${() => getDashboard(s, campaign, update)}>Refresh</ion-button>
+            <ion-button id="btn-redeem" @click=${go('redeem')}>Reedem</ion-button>
+          </div>
+          ${
+            campaign === 'teom'
+              ? html`<ion-button id="btn-add-transaction" expand="block" @click=${go('qr-scan')}>Add new transaction</ion-button>`
+              : nothing
+          }
+          <section class="box"><div>My Reference Code</div><div id="qr_name" class="pv-reference">${shown.reference}</div></section>
+          <section class="pv-section" aria-labelledby="pv-home-board">
+            <h2 id="pv-home-board">Leaderboard</h2>
+            <div id=${`home-leaderboard-${campaign}`} class="pv-table">${shown.board}</div>
+            <ion-button fill="clear" expand="block" @click=${go('leaderboard')}>See all leaderboard</ion-button>
+          </section>
+          <section class="pv-section" aria-labelledby="pv-home-roster">
+            <h2 id="pv-home-roster">Tarvik List</h2>
+            <div id="proj-home-downline" class="pv-table">${shown.roster}</div>
+            <ion-button fill="clear" expand="block" @click=${go('tarvik')}>See all tarvik list</ion-button>
+          </section>
+        </ion-content>`);
+    const update = (next: Partial<Shown>) => {
+      shown = { ...shown, ...next };
+      paint();
+    };
+    paint();
+    getDashboard(s, campaign, update);
+    // Beside the dashboard, while this shell load has not shown the banners yet.
+    bannerPopup(s);
+  },
+});
+
+function getDashboard(s: Screen, campaign: Campaign, update: (next: Partial<Shown>) => void): void {
   s.get(DASHBOARD, {
     ok: (env) => {
-      const user = readMember(env.data);
+      const d = readDashboard(env.data);
+      const user = d.user;
       s.setMenuUser({ name: user.name, image: user.image_full });
       surveyPrompt(s, user);
-      paint({
-        balance: pick(user.total_money_format, shown.balance),
-        pending: pick(user.money_pending_format, shown.pending),
-        points: pick(user.point_format, shown.points),
-        reference: pick(user.reference_code, shown.reference),
+      // An empty or missing value (null, false, 0, '') leaves what the element showed before.
+      const filled = (v: unknown) => (hasValue(v) ? text(v) : '');
+      const [balance, pending, points, reference] = [
+        user.total_money_format,
+        user.money_pending_format,
+        user.point_format,
+        user.reference_code,
+      ].map(filled);
+      update({
+        ...(balance && { balance }),
+        ...(pending && { pending }),
+        ...(points && { points }),
+        ...(reference && { reference }),
+        // Only the shell's own campaign has a table; the other list is not drawn at all.
+        board: leaderboardRows(d.leaderboards[campaign]),
+        roster: rosterRows(d.tarvik_list),
       });
     },
   });
 }
-
-export const pravonHome: ScreenDef = {
-  id: 'home',
-  family: 'pravon',
-  create(s) {
-    let shown: Balances = { balance: '0', pending: '0', points: '0', reference: '' };
-    const paint = (b: Balances) => {
-      shown = b;
-      s.render(html`${homeToolbar(s, html`Tavro`)}
-        <ion-content class="ion-padding">
-          <section class="balance">
-            <div>Cash Balance</div><div class="big">IDR <span id="home_user_balance">${b.balance}</span></div>
-            <div>Pending Balance</div><div>IDR <span id="home_user_unverified">${b.pending}</span></div>
-            <div>Kelvo Point</div><div id="home_user_loyalty">${b.points}</div>
-          </section>
-          <ion-button id="btn-payout" fill="outline" @click=${() => void s.nav.push('transaction')}>Payout</ion-button>
-          <ion-button id="btn-refresh" fill="outline" @click=${() => getDashboard(s, shown, paint)}>Refresh</ion-button>
-          <ion-button id="btn-redeem" @click=${() => void s.nav.push('redeem')}>Reedem</ion-button>
-          <section class="box"><div>My Reference Code</div><div id="qr_name">${b.reference}</div></section>
-        </ion-content>`);
-    };
-    paint(shown);
-    getDashboard(s, shown, paint);
-  },
-};

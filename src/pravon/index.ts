@@ -1,29 +1,24 @@
+import './pravon.css';
 import type { ScreenDef } from '../shells/types';
-import { placeholders } from '../ui/placeholder';
+import type { Campaign } from './campaign';
+import { pravonHistory } from './history';
 import { pravonHome } from './home';
+import { boosterLeaderboardScreen, boosterProgressScreen, leaderboardScreen } from './rankings';
+import { rosterScreen, tarvikDetailScreen } from './roster';
+import { saleScreen, saleSuccessScreen, summaryScreen } from './sale';
+import { qrScanScreen } from './scan';
+import { stockDetailScreen, stockScreen } from './stock';
 
 /** The Pravon shells' own screens: QR sale entry and stock in Teom, the booster in Lusca. */
-export function pravonScreens(campaign: 'lusca' | 'teom'): ScreenDef[] {
+export function pravonScreens(campaign: Campaign): ScreenDef[] {
   return [
-    pravonHome,
-    ...placeholders('pravon', [
-      ['transaction', 'Transaction'],
-      ['tarvik', 'Tarvik List'],
-      ['tarvik-detail', 'Tarvik Detail'],
-      ['leaderboard', 'Leaderboard'],
-    ]),
+    pravonHome(campaign),
+    pravonHistory(campaign),
+    rosterScreen,
+    tarvikDetailScreen,
+    leaderboardScreen(campaign),
     ...(campaign === 'teom'
-      ? placeholders('pravon', [
-          ['qr-scan', 'Scan QR'],
-          ['transaction-add-pravon', 'Add Transaction'],
-          ['transaction-add-pravon-summary', 'Summary'],
-          ['transaction-add-success', 'Transaction'],
-          ['stock', 'My Stock'],
-          ['stock-detail', 'Stock Detail'],
-        ])
-      : placeholders('pravon', [
-          ['booster-leaderboard', 'Top 1000 Pravon'],
-          ['booster-progress', 'Progress'],
-        ])),
+      ? [qrScanScreen, saleScreen, summaryScreen, saleSuccessScreen, stockScreen, stockDetailScreen]
+      : [boosterLeaderboardScreen, boosterProgressScreen]),
   ];
 }

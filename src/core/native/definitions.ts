@@ -55,6 +55,13 @@ export interface NativeClassPlugin {
   scanQR(): Promise<void>;
 
   /**
+   * Closes the scanner if one is open or opening, and releases the camera. The scan then ends as
+   * a cancel (`{ status: false, text: '' }`). Resolves, doing nothing, when no scan is open: the
+   * app calls it whenever the screen that started a scan goes.
+   */
+  stopScanQR(): Promise<void>;
+
+  /**
    * Listens for the outcome of `scanQR`: `{ status: true, text }` for a read code,
    * `{ status: false, text: '' }` for a cancelled scan.
    */

@@ -1,12 +1,62 @@
 import './scanner.css';
+import { fitWithin } from './frame';
+import type { FrameAnswer, FrameMessage } from './qr-worker';
 
-/** Longest side, in pixels, of the frames handed to the decoder. */
-const DECODE_SIDE = 480;
+/** Longest side, in pixels, of the frames handed to the decoder: a 640 x 480 camera goes whole. */
+const DECODE_SIDE = 640;
+
+/** The performance mark of the latest frame handed to the decoder. */
+export const FRAME_MARK = 'nc-scan-frame';
 
 /** Called once when a scan ends: a read code (true, its text) or a cancel (false, ''). */
 export type ScanEnd = (status: boolean, text: string) => void;
 
-type Qr = typeof import('./qr');
+/** A frame ready for the worker, with what is handed over rather than copied. */
+interface Grabbed {
+  message: FrameMessage;
+  transfer: Transferable[];
+}
+
+type VideoWithFrames = HTMLVideoElement & {
+  requestVideoFrameCallback?(callback: () => void): number;
+  cancelVideoFrameCallback?(handle: number): void;
+};
+
+/**
+ * The decoder worker: one frame out at a time, so the decoder never falls behind the camera and
+ * the page only ever copies a frame (the decoding itself never runs on the page's thread).
+ */
+class FrameReader {
+  private readonly worker = new Worker(new URL('./qr-worker.ts', import.meta.url), { type: 'module' });
+  private waiting: ((text: string | null) => void) | undefined;
+
+  constructor(onFailure: (err: unknown) => void) {
+    this.worker.onmessage = (event: MessageEvent<FrameAnswer>) => this.settle(event.data.text);
+    this.worker.onerror = (event) => {
+      event.preventDefault();
+      this.settle(null);
+      onFailure(event.message);
+    };
+  }
+
+  read(frame: Grabbed): Promise<string | null> {
+    return new Promise((resolve) => {
+      this.waiting = resolve;
+      this.worker.postMessage(frame.message, frame.transfer);
+    });
+  }
+
+  close(): void {
+    this.worker.terminate();
+    this.settle(null);
+  }
+
+  private settle(text: string | null): void {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    waiting?.(text);
+  }
+}
 
 /**
  * One scan on screen: the full-screen camera view, the rear camera and the frame loop. It reports
@@ -14,20 +64,28 @@ type Qr = typeof import('./qr');
  */
 export class ScanView {
   private readonly root = document.createElement('div');
-  private readonly video = document.createElement('video');
+  private readonly video: VideoWithFrames = document.createElement('video');
   private readonly hint = document.createElement('p');
   private readonly cancel = document.createElement('button');
   private readonly returnFocus = document.activeElement;
   private stream: MediaStream | undefined;
-  private frame = 0;
-  private lastFrameTime = -1;
+  private reader: FrameReader | undefined;
+  private stopWaiting: () => void = () => {};
   private closed = false;
+  private focusFrame = 0;
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly onEnd: ScanEnd) {
     this.build();
     document.body.append(this.root);
     document.addEventListener('keydown', this.onKey);
-    this.cancel.focus();
+    // Focusing now would force a style and layout pass inside this task; once the next frame
+    // has laid the view out, the focus costs nothing.
+    this.focusFrame = requestAnimationFrame(() => {
+      this.focusTimer = setTimeout(() => {
+        if (!this.closed) this.cancel.focus();
+      });
+    });
   }
 
   /** Resolves once frames are being read; also when the scan was ended before the camera came. */
@@ -36,10 +94,13 @@ export class ScanView {
       const media = navigator.mediaDevices;
       // Absent outside a secure context (plain http) and in browsers without camera access.
       if (!media?.getUserMedia) throw new Error('no camera access in this browser');
-      const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
-      if (!context) throw new Error('no 2D canvas');
-      // The decoder is loaded only now, so that it costs nothing until someone scans.
-      const qr = await import('./qr');
+      if (typeof Worker === 'undefined') throw new Error('no workers in this browser');
+      const grab = this.grabber();
+      // The decoder loads while the camera starts.
+      this.reader = new FrameReader((err) => {
+        console.debug('the QR decoder stopped', err);
+        this.finish(false, '');
+      });
       const stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
       if (this.closed) {
         stopTracks(stream);
@@ -53,7 +114,7 @@ export class ScanView {
       await this.video.play();
       if (this.closed) return;
       this.hint.textContent = 'Point the camera at the QR code';
-      this.loop(context, qr);
+      this.next(grab);
     } catch (err) {
       // Ended meanwhile (cancel while the browser asked for the camera): nothing failed.
       if (this.closed) return;
@@ -71,29 +132,83 @@ export class ScanView {
     this.onEnd(status, status ? text : '');
   }
 
-  private loop(context: CanvasRenderingContext2D, qr: Qr): void {
+  /**
+   * How a frame is taken: a bitmap made off the page's thread where the worker can draw it,
+   * else the pixels through a canvas here (older WebViews without OffscreenCanvas).
+   */
+  private grabber(): (width: number, height: number) => Promise<Grabbed> {
     const video = this.video;
-    const tick = (): void => {
-      if (this.closed) return;
-      // The screen refreshes faster than the camera delivers; decode each camera frame once.
-      if (video.readyState >= video.HAVE_CURRENT_DATA && video.currentTime !== this.lastFrameTime) {
-        this.lastFrameTime = video.currentTime;
-        const { width, height } = qr.fitWithin(video.videoWidth, video.videoHeight, DECODE_SIDE);
-        const canvas = context.canvas;
-        if (canvas.width !== width || canvas.height !== height) {
-          canvas.width = width;
-          canvas.height = height;
-        }
-        context.drawImage(video, 0, 0, width, height);
-        const text = qr.decodeQr(context.getImageData(0, 0, width, height));
-        if (text !== null) {
-          this.finish(true, text);
-          return;
-        }
+    if (typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function') {
+      return async (width, height) => {
+        const bitmap = await createImageBitmap(video, {
+          resizeWidth: width,
+          resizeHeight: height,
+          resizeQuality: 'low',
+        });
+        return { message: { bitmap }, transfer: [bitmap] };
+      };
+    }
+    const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2D canvas');
+    return async (width, height) => {
+      const canvas = context.canvas;
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
       }
-      this.frame = requestAnimationFrame(tick);
+      context.drawImage(video, 0, 0, width, height);
+      const { data } = context.getImageData(0, 0, width, height);
+      return { message: { pixels: { data, width, height } }, transfer: [data.buffer] };
     };
-    this.frame = requestAnimationFrame(tick);
+  }
+
+  /** Waits for the camera's next new frame, then reads it; one frame at a time. */
+  private next(grab: (width: number, height: number) => Promise<Grabbed>): void {
+    if (this.closed) return;
+    const video = this.video;
+    const read = () => {
+      this.stopWaiting = () => {};
+      void this.readFrame(grab);
+    };
+    if (video.requestVideoFrameCallback) {
+      const handle = video.requestVideoFrameCallback(read);
+      this.stopWaiting = () => video.cancelVideoFrameCallback?.(handle);
+      return;
+    }
+    // Without frame callbacks: poll each screen refresh for a frame not read yet.
+    const seen = video.currentTime;
+    const poll = () => {
+      if (video.currentTime !== seen && video.readyState >= video.HAVE_CURRENT_DATA) read();
+      else frame = requestAnimationFrame(poll);
+    };
+    let frame = requestAnimationFrame(poll);
+    this.stopWaiting = () => cancelAnimationFrame(frame);
+  }
+
+  private async readFrame(grab: (width: number, height: number) => Promise<Grabbed>): Promise<void> {
+    const reader = this.reader;
+    if (this.closed || !reader) return;
+    try {
+      // When the frame was taken, for the timeline and the scanner benchmark; one mark kept.
+      performance.clearMarks(FRAME_MARK);
+      performance.mark(FRAME_MARK);
+      const { width, height } = fitWithin(this.video.videoWidth, this.video.videoHeight, DECODE_SIDE);
+      const frame = await grab(width, height);
+      if (this.closed) {
+        if ('bitmap' in frame.message) frame.message.bitmap.close();
+        return;
+      }
+      const text = await reader.read(frame);
+      if (this.closed) return;
+      if (text !== null && text !== '') {
+        this.finish(true, text);
+        return;
+      }
+    } catch (err) {
+      // A frame that cannot be taken (the video between two sizes) is skipped.
+      console.debug('a camera frame was skipped', err);
+    }
+    this.next(grab);
   }
 
   private readonly onKey = (event: KeyboardEvent): void => {
@@ -127,7 +242,11 @@ export class ScanView {
   }
 
   private teardown(): void {
-    cancelAnimationFrame(this.frame);
+    cancelAnimationFrame(this.focusFrame);
+    clearTimeout(this.focusTimer);
+    this.stopWaiting();
+    this.reader?.close();
+    this.reader = undefined;
     document.removeEventListener('keydown', this.onKey);
     if (this.stream) stopTracks(this.stream);
     this.stream = undefined;

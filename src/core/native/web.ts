@@ -32,6 +32,8 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
   private readonly pushQueue: string[] = [];
   private scan: ScanView | undefined;
   private opening = false;
+  /** A stop that came while the scanner was still loading. */
+  private stopAsked = false;
 
   /** A browser has no push-messaging token; the setting stands in for one (empty: none). */
   async getFcmToken(): Promise<{ token: string }> {
@@ -77,9 +79,14 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
     if (this.scan || this.opening) return;
     let view: ScanView;
     try {
-      // The camera view and decoder are only fetched for a scan, never with the first screen.
+      // The camera view is only fetched for a scan, never with the first screen.
       this.opening = true;
+      this.stopAsked = false;
       const { ScanView } = await import('./scanner');
+      if (this.stopAsked) {
+        this.notifyListeners('scanQRCallback', { status: false, text: '' });
+        return;
+      }
       view = new ScanView((status, text) => this.scanEnded(view, { status, text }));
     } catch (err) {
       console.debug('the QR scanner could not load', err);
@@ -95,6 +102,11 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
       console.debug('the QR scanner could not start', err);
       throw this.unavailable('The camera is not available.');
     }
+  }
+
+  async stopScanQR(): Promise<void> {
+    if (this.scan) this.scan.finish(false, '');
+    else if (this.opening) this.stopAsked = true;
   }
 
   scanResult(status: boolean, text: string): void {

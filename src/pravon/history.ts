@@ -1,0 +1,32 @@
+import { text } from '../core/envelope';
+import { historyScreen, productLines } from '../services/shared';
+import type { ScreenDef } from '../shells/types';
+import { row } from '../ui/list';
+import { DEFAULT_PERSON } from '../ui/picture';
+import type { Campaign } from './campaign';
+
+/**
+ * A sale in the Pravon's histories: the Tarvik, the product lines, the incentive and points.
+ * `named` false for one Tarvik's own history, whose rows show no name.
+ */
+export function saleRow(e: Record<string, unknown>, named = true): HTMLElement {
+  const node = row({
+    picture: e.tarvik_image,
+    fallback: DEFAULT_PERSON,
+    title: named ? e.tarvik_name : '',
+    lines: productLines(e),
+    end: `${text(e.bonus_format)} Insentive`,
+    endSub: `${text(e.pravon_point_format)} Kelvo Points`,
+    endSubClass: 'pv-points',
+  });
+  if (!named) node.classList.add('pv-unnamed');
+  return node;
+}
+
+/** The Pravon's own sales, page by page; Teom Pravons start a new sale from here too. */
+export const pravonHistory = (campaign: Campaign): ScreenDef =>
+  historyScreen({
+    family: 'pravon',
+    row: (e) => saleRow(e),
+    ...(campaign === 'teom' && { addButton: 'qr-scan' }),
+  });

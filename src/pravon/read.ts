@@ -1,0 +1,133 @@
+import { asRecord, type Envelope, isNumberOne, optionEntries, text } from '../core/envelope';
+import type { FormRecord } from '../core/form';
+
+// The Pravon endpoints, each beside the readers of its answer.
+export const LIST_TARVIK = '/list-tarvik';
+/** `id` has passed the id rule. */
+export const tarvikHistoryPath = (id: string) => `/transaction/${id}`;
+export const STOCK = '/pravon-teom/stock';
+/** `typeCigarId` has passed the id rule. */
+export const stockHistoryPath = (typeCigarId: string) => `${STOCK}/${typeCigarId}`;
+export const LEADERBOARD = '/leaderboard';
+export const BOOSTER = '/campaign-booster';
+export const SCAN = '/pravon-teom/scan';
+export const TYPE_CIGAR = '/type-cigar';
+export const PRODUCT_CHECK = '/pravon-teom/product';
+export const SALE = '/pravon-teom/transaction';
+
+/**
+ * Whether the server sent a value at all: absent, null, false, 0 and empty text count as not sent;
+ * an empty list or record counts as sent.
+ */
+export const hasValue = (v: unknown): boolean =>
+  v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+
+/** Roster status: only the number 1 means the Tarvik still waits for a first sale. */
+export const activity = (statusRedeem: unknown): 'Active' | 'Not Active' =>
+  isNumberOne(statusRedeem) ? 'Not Active' : 'Active';
+
+/** "3 / 30 days", "5 / 8 packs". */
+export const progress = (done: unknown, of: unknown, unit: string) => `${text(done)} / ${text(of)} ${unit}`;
+
+// ---- the sale ----
+
+/** The Tarvik that a scanned code stands for. */
+export function readScan(data: unknown): { id: string; name: string } {
+  const d = asRecord(data);
+  return { id: text(d.id), name: text(d.name) };
+}
+
+/** The product check lets the sale go on only when its first message is exactly "ok". */
+export function lineAccepted(env: Envelope): boolean {
+  const first = Array.isArray(env.message) ? env.message[0] : env.message;
+  return first === 'ok';
+}
+
+/** The fixed texts of "Next" for one product line, in the order they are shown; empty when it may go. */
+export function lineProblems(qty: string, typeCigarId: string): string[] {
+  const problems: string[] = [];
+  if (qty.trim() === '') problems.push('Quantity is required');
+  if (typeCigarId === '') problems.push('Cigarette type is required');
+  return problems;
+}
+
+export interface ProductLine {
+  qty: string;
+  typeCigarId: string;
+}
+
+/** What the summary shows and "Finish" sends: made afresh on every "Next". */
+export interface PendingSale {
+  /** The Tarvik's id and name. */
+  data: [string, string];
+  /** One summary text per product line: "2x Alpha". */
+  total: string[];
+  jumlah: string[];
+  produk: string[];
+}
+
+export function pendingSale(tarvik: [string, string], lines: ProductLine[], types: unknown): PendingSale {
+  const names = asRecord(types);
+  return {
+    data: tarvik,
+    total: lines.map((l) => `${l.qty}x ${text(names[l.typeCigarId])}`),
+    jumlah: lines.map((l) => l.qty),
+    produk: lines.map((l) => l.typeCigarId),
+  };
+}
+
+/** The body of "Finish": the lists go in bracket form, one field per line, in line order. */
+export const saleForm = (sale: PendingSale): FormRecord => ({
+  tarvik_id: sale.data[0],
+  qty: sale.jumlah,
+  type_cigar_id: sale.produk,
+});
+
+/** Reads a pending sale handed over as a screen parameter; anything else reads as no lines. */
+export function readPendingSale(value: unknown): PendingSale {
+  const p = asRecord(value);
+  const texts = (v: unknown) => (Array.isArray(v) ? v.map(text) : []);
+  const data = texts(p.data);
+  return {
+    data: [data[0] ?? '', data[1] ?? ''],
+    total: texts(p.total),
+    jumlah: texts(p.jumlah),
+    produk: texts(p.produk),
+  };
+}
+
+// ---- the booster ----
+
+export interface BoosterWeek {
+  /** The week's key as the server gave it: a list position or a record key. */
+  key: string;
+  dates: string;
+  /** "reached/target" of Tarviks and of packs. */
+  tarvik: string;
+  pack: string;
+}
+
+/** A week entry by its key, from a list (position) or a keyed record. */
+function at(weeks: unknown, key: string): Record<string, unknown> {
+  return asRecord(Array.isArray(weeks) ? weeks[Number(key)] : asRecord(weeks)[key]);
+}
+
+/**
+ * The booster's weeks in showing order: list positions from 0, or record keys with whole numbers
+ * rising. `none` only for an empty list: an empty record shows nothing, not even the empty row.
+ */
+export function readWeeks(env: Envelope): { none: boolean; weeks: BoosterWeek[] } {
+  const detail = asRecord(env.detail).week;
+  const summary = asRecord(env.summary).week;
+  const weeks = optionEntries(detail).map(([key, value]) => {
+    const week = asRecord(value);
+    const reached = at(summary, key);
+    return {
+      key,
+      dates: text(week.date_print),
+      tarvik: `${text(reached.user)}/${text(week.user)}`,
+      pack: `${text(reached.transaction)}/${text(week.transaction)}`,
+    };
+  });
+  return { none: Array.isArray(detail) && detail.length === 0, weeks };
+}

@@ -1,0 +1,103 @@
+import { present, text } from '../core/envelope';
+import { row } from '../ui/list';
+import star from './pictures/star.svg';
+import { activity, progress } from './read';
+
+/** The app's star: beside every ranked member, and their picture while they have none. */
+export const STAR = star;
+
+/** Whether rows hear that they come near the screen (rows have content-visibility: auto). */
+const relevance =
+  typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
+let listening = false;
+let pictureProto: HTMLImageElement | undefined;
+let rankProto: HTMLElement | undefined;
+
+/** A picture that fails shows the star once, then nothing: never a broken icon. */
+function pictureFailed(this: HTMLImageElement): void {
+  if (this.getAttribute('src') !== STAR) this.src = STAR;
+  else this.hidden = true;
+}
+
+function givePicture(rowEl: HTMLElement): void {
+  const src = rowEl.dataset.picture;
+  const box = rowEl.querySelector('.lrow-pic');
+  if (src === undefined || !box) return;
+  delete rowEl.dataset.picture;
+  if (!pictureProto) {
+    pictureProto = document.createElement('img');
+    pictureProto.loading = 'lazy';
+    pictureProto.decoding = 'async';
+    pictureProto.alt = '';
+  }
+  const img = pictureProto.cloneNode() as HTMLImageElement;
+  img.onerror = pictureFailed;
+  img.src = src;
+  box.append(img);
+}
+
+/**
+ * A ranked row's picture is put in only once the row comes near the screen: of 1000 rows, only
+ * those that can be seen pay for a picture. One listener serves every list.
+ */
+function watchRelevance(): void {
+  if (listening) return;
+  listening = true;
+  document.addEventListener(
+    'contentvisibilityautostatechange',
+    (e) => {
+      const target = e.target;
+      if (target instanceof HTMLElement && !(e as Event & { skipped: boolean }).skipped) givePicture(target);
+    },
+    true,
+  );
+}
+
+/**
+ * A ranked member: the place, the star beside the member's picture (the star again when there
+ * is none), name over city, and the amount when the ranking has one. The star beside is drawn by
+ * the row's style.
+ */
+export function rankRow(place: unknown, picture: unknown, name: unknown, city: unknown, amount?: unknown) {
+  // An empty picture box: the picture itself comes with the row's turn on screen.
+  const node = row({
+    picture: '',
+    title: name,
+    lines: [city],
+    ...(amount !== undefined && { end: `IDR ${text(amount)}` }),
+  });
+  node.className = 'lrow pv-rank-row';
+  rankProto ??= Object.assign(document.createElement('span'), { className: 'pv-rank' });
+  const rank = rankProto.cloneNode() as HTMLElement;
+  rank.textContent = text(place);
+  node.prepend(rank);
+  node.dataset.picture = present(picture) ? picture : STAR;
+  if (relevance) watchRelevance();
+  else givePicture(node);
+  return node;
+}
+
+/** A leaderboard entry at position `p` (from 1). */
+export const leaderRow = (e: Record<string, unknown>, p: number) =>
+  rankRow(p, e.image_full, e.name, e.city_name, e.total_money_format);
+
+/**
+ * A Tarvik of the roster with their progress and status. The home shows the star when a
+ * picture is missing and the rows do nothing; the full roster shows the member placeholder.
+ */
+export function rosterRow(e: Record<string, unknown>, fallback: string, onTap?: () => void): HTMLElement {
+  const status = activity(e.status_redeem);
+  const node = row({
+    picture: e.image_full,
+    fallback,
+    title: e.name,
+    lines: [
+      progress(e.count_day, e.total_day, 'days'),
+      progress(e.tarvik_total_transaction, e.max_total_pack, 'packs'),
+    ],
+    end: status,
+    ...(onTap && { onTap, chevron: true }),
+  });
+  node.querySelector('.lrow-end')?.classList.add(status === 'Active' ? 'pv-active' : 'pv-inactive');
+  return node;
+}

@@ -1,0 +1,176 @@
+import '../ui/ionic/select';
+import { html } from 'lit-html';
+import { asRecord, optionEntries, text } from '../core/envelope';
+import type { InFlight, Screen, ScreenDef } from '../shells/types';
+import { form, inFlight } from '../ui/form';
+import { toolbar } from '../ui/toolbar';
+import successPicture from './pictures/success.svg';
+import {
+  lineAccepted,
+  lineProblems,
+  PRODUCT_CHECK,
+  type ProductLine,
+  pendingSale,
+  readPendingSale,
+  SALE,
+  saleForm,
+  TYPE_CIGAR,
+} from './read';
+
+type Fields = HTMLElement & { value?: unknown };
+
+/** Every product line of the form, in form order. */
+function productLines(s: Pick<Screen, 'el'>): ProductLine[] {
+  const values = (name: string) =>
+    [...s.el.querySelectorAll<Fields>(`[name="${name}"]`)].map((f) =>
+      f.value == null ? '' : String(f.value),
+    );
+  const qtys = values('jumlah_ids[]');
+  const ids = values('produk_ids[]');
+  return qtys.map((qty, i) => ({ qty, typeCigarId: ids[i] ?? '' }));
+}
+
+/**
+ * Holds a submit's guard up until `step` (a navigation) is over, so that a tap while the next
+ * screen slides in sends nothing more.
+ */
+function holdUntil(guard: InFlight, step: Promise<unknown>): void {
+  guard.pending = true;
+  void step.finally(() => {
+    guard.pending = false;
+  });
+}
+
+/**
+ * "Next": both checks of the last line run (so both alerts can show, in order), then the server
+ * checks the line; only its "ok" leads to the summary, built afresh every time.
+ */
+export function checkLine(s: Screen, types: () => unknown, guard: InFlight): void {
+  if (guard.pending) return;
+  const lines = productLines(s);
+  const last = lines.at(-1) ?? { qty: '', typeCigarId: '' };
+  const problems = lineProblems(last.qty, last.typeCigarId);
+  for (const p of problems) s.alert(p);
+  if (problems.length > 0) return;
+  s.post(
+    PRODUCT_CHECK,
+    { qty: last.qty, type_cigar_id: last.typeCigarId },
+    {
+      guard,
+      ok: (env) => {
+        if (!lineAccepted(env)) return;
+        const value = (id: string) => s.el.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '';
+        const sale = pendingSale([value('tarvik_id'), value('tarvik_name')], productLines(s), types());
+        holdUntil(guard, s.nav.push('transaction-add-pravon-summary', { sale }));
+      },
+    },
+  );
+}
+
+/** The sale form for the Tarvik that the scan named: one product line, checked by the server. */
+export const saleScreen: ScreenDef = {
+  id: 'transaction-add-pravon',
+  family: 'pravon',
+  create(s, params) {
+    const guard = inFlight();
+    let types: unknown = {};
+    let options: [string, unknown][] = [];
+    // No empty choice: the first product type is chosen until the member picks another.
+    let selected = '';
+    let tarvik = { id: '', name: '' };
+    const next = () => checkLine(s, () => types, guard);
+    const paint = () =>
+      s.render(html`${toolbar(s, 'Transaction', {
+        end: html`<ion-button id="btn-summary" @click=${next}>Next</ion-button>`,
+      })}
+        <ion-content class="ion-padding">
+          <p>Fill in the name and product for transaction</p>
+          ${form(
+            next,
+            html`<label class="pv-field"><span>Name</span>
+                <input id="tarvik_name" type="text" readonly .value=${tarvik.name} /></label>
+              <input id="tarvik_id" type="hidden" .value=${tarvik.id} />
+              <fieldset class="pv-line">
+                <legend>Product 1</legend>
+                <label class="pv-field"><span>Qty</span>
+                  <input id="jumlah_ids-1" name="jumlah_ids[]" type="number" inputmode="numeric" /></label>
+                <ion-select id="produk_ids-1" name="produk_ids[]" label="Product" label-placement="stacked"
+                  interface="alert" .value=${selected}
+                  @ionChange=${(e: CustomEvent<{ value?: unknown }>) => {
+                    selected = text(e.detail.value);
+                  }}>
+                  ${options.map(([id, name]) => html`<ion-select-option value=${id}>${text(name)}</ion-select-option>`)}
+                </ion-select>
+              </fieldset>`,
+            'pv-sale',
+          )}
+        </ion-content>`);
+    paint();
+    // The Tarvik lands in the form once the screen is on show, beside the product types.
+    void s.shown.then((on) => {
+      if (!on) return;
+      const named = asRecord(params.tarvik);
+      tarvik = { id: text(named.id), name: text(named.name) };
+      paint();
+    });
+    s.get(TYPE_CIGAR, {
+      overlay: false,
+      ok: (env) => {
+        types = env.data;
+        options = optionEntries(env.data);
+        selected = options[0]?.[0] ?? '';
+        paint();
+      },
+    });
+  },
+};
+
+/** What "Finish" will record; a refusal keeps the member here to try again. */
+export const summaryScreen: ScreenDef = {
+  id: 'transaction-add-pravon-summary',
+  family: 'pravon',
+  create(s, params) {
+    const sale = readPendingSale(params.sale);
+    const guard = inFlight();
+    const finish = () =>
+      s.post(SALE, saleForm(sale), {
+        guard,
+        ok: () => {
+          // Recorded: nothing on this screen may send it again while it goes.
+          guard.pending = true;
+          void s.nav.resetTo('transaction-add-success');
+        },
+      });
+    s.render(html`${toolbar(s, 'Transaction', {
+      end: html`<ion-button id="btn-add-trans" @click=${finish}>Finish</ion-button>`,
+    })}
+      <ion-content class="ion-padding">
+        <p>You will make new transaction for</p>
+        <label class="pv-field"><span>Name</span>
+          <input id="tarvik_name_add" type="text" readonly .value=${sale.data[1]} /></label>
+        <ul id="produk-added" class="pv-added">${sale.total.map((t) => html`<li>${t}</li>`)}</ul>
+      </ion-content>`);
+  },
+};
+
+/** The end of a sale: no way back to the summary that was just recorded. */
+export const saleSuccessScreen: ScreenDef = {
+  id: 'transaction-add-success',
+  family: 'pravon',
+  create(s) {
+    // A double tap makes one home, not two.
+    const going = inFlight();
+    const back = () => {
+      if (!going.pending) holdUntil(going, s.nav.push('home'));
+    };
+    s.render(html`${toolbar(s, 'Transaction', { back: false })}
+      <ion-content class="ion-padding">
+        <section class="pv-success">
+          <img src=${successPicture} alt="" width="120" height="120" />
+          <h2>Success</h2>
+          <p>Transaction has been made</p>
+          <ion-button id="btn-return" expand="block" @click=${back}>Return</ion-button>
+        </section>
+      </ion-content>`);
+  },
+};
