@@ -69,7 +69,13 @@ export function createMenu(opts: MenuOptions): MenuView {
     el,
     open: () => void menu?.open(),
     close: async (animated = true) => {
-      await menu?.close(animated);
+      if (!menu || (await menu.close(animated)) || !menu.classList.contains('show-menu')) return;
+      // Ionic refuses to close a menu that is still sliding: close it once it has opened.
+      const opened = await new Promise<boolean>((resolve) => {
+        menu.addEventListener('ionDidOpen', () => resolve(true), { once: true });
+        menu.addEventListener('ionDidClose', () => resolve(false), { once: true });
+      });
+      if (opened) await menu.close(animated);
     },
     isOpen: () => menu?.classList.contains('show-menu') ?? false,
     setUser(next) {
