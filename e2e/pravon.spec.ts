@@ -396,7 +396,8 @@ test.describe('scanner', () => {
     await page.keyboard.press('Escape');
     await expect(scanner(page)).toHaveCount(0);
     expect(await stack(page)).toEqual(['home', 'qr-scan']);
-    expect(await cameras(page)).toEqual({ opened: 2, live: 0 });
+    // A cancel before the camera has started still stops it once it does.
+    await expect.poll(() => cameras(page)).toEqual({ opened: 2, live: 0 });
     expect(await posts(control, '/pravon-teom/scan')).toHaveLength(1);
   });
 
