@@ -3,6 +3,7 @@ import { html } from 'lit-html';
 import { asRecord, optionEntries, text } from '../core/envelope';
 import type { InFlight, Screen, ScreenDef } from '../shells/types';
 import { form, inFlight } from '../ui/form';
+import { successScreen } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
 import successPicture from './pictures/success.svg';
 import {
@@ -154,23 +155,11 @@ export const summaryScreen: ScreenDef = {
 };
 
 /** The end of a sale: no way back to the summary that was just recorded. */
-export const saleSuccessScreen: ScreenDef = {
+export const saleSuccessScreen = successScreen({
   id: 'transaction-add-success',
   family: 'pravon',
-  create(s) {
-    // A double tap makes one home, not two.
-    const going = inFlight();
-    const back = () => {
-      if (!going.pending) holdUntil(going, s.nav.push('home'));
-    };
-    s.render(html`${toolbar(s, 'Transaction', { back: false })}
-      <ion-content class="ion-padding">
-        <section class="pv-success">
-          <img src=${successPicture} alt="" width="120" height="120" />
-          <h2>Success</h2>
-          <p>Transaction has been made</p>
-          <ion-button id="btn-return" expand="block" @click=${back}>Return</ion-button>
-        </section>
-      </ion-content>`);
-  },
-};
+  title: 'Transaction',
+  picture: successPicture,
+  text: 'Transaction has been made',
+  onReturn: (s) => s.nav.push('home'),
+});

@@ -4,6 +4,7 @@ import { present } from '../core/envelope';
 import { validation } from '../core/validation';
 import type { ScreenDef } from '../shells/types';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
+import { successScreen } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
 import success from './pictures/success.svg';
 import { productChoices } from './rules';
@@ -75,25 +76,11 @@ export const transactionAddTarvikScreen: ScreenDef = {
 };
 
 /** After a recorded sale: no way back to the form; "Return" brings a fresh home. */
-export const transactionAddSuccessScreen: ScreenDef = {
+export const transactionAddSuccessScreen = successScreen({
   id: 'transaction-add-success',
   family: 'tarvik',
-  create(s) {
-    // One fresh home, however often "Return" is pressed while it slides in.
-    let returning = false;
-    const goHome = () => {
-      if (returning) return;
-      returning = true;
-      void s.nav.push('home').finally(() => {
-        returning = false;
-      });
-    };
-    s.render(html`${toolbar(s, 'Transaction', { back: false })}
-      <ion-content class="ion-padding tarvik-success">
-        <img src=${success} alt="" width="160" height="160" />
-        <h2>Success</h2>
-        <p>Transaction has been made</p>
-        <ion-button id="btn-return" expand="block" @click=${goHome}>Return</ion-button>
-      </ion-content>`);
-  },
-};
+  title: 'Transaction',
+  picture: success,
+  text: 'Transaction has been made',
+  onReturn: (s) => s.nav.push('home'),
+});

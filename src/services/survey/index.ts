@@ -3,7 +3,7 @@ import type { MemberShellId, ScreenDef } from '../../shells/types';
 import { LAST_QUESTION } from './flow';
 import { surveyList } from './list';
 import { questionScreen } from './question';
-import { successScreen } from './success';
+import { surveySuccessScreen } from './success';
 
 export { survey_detail } from './flow';
 export { surveyPrompt } from './prompt';
@@ -13,6 +13,6 @@ export function surveyScreens(shell: MemberShellId): ScreenDef[] {
   return [
     surveyList,
     ...Array.from({ length: LAST_QUESTION }, (_, i) => questionScreen(i + 1)),
-    successScreen(shell),
+    surveySuccessScreen(shell),
   ];
 }

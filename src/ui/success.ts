@@ -1,0 +1,48 @@
+import { html } from 'lit-html';
+import type { Family, Screen, ScreenDef } from '../shells/types';
+import { type ToolbarOptions, toolbar } from './toolbar';
+
+export interface SuccessOptions {
+  id: string;
+  family?: Family;
+  title: string;
+  picture: string;
+  /** The line under "Success". */
+  text: string;
+  /** Where "Return" leads; resolves once the navigation has settled. */
+  onReturn: (s: Screen) => Promise<unknown>;
+  /** Element id of "Return". */
+  returnId?: string;
+  /** The toolbar's way back: none by default, so Back cannot reopen what was just sent. */
+  back?: (s: Screen) => ToolbarOptions['back'];
+  /** The screen's own class on the section; its picture gets the same with "-pic". */
+  cls?: string;
+}
+
+/**
+ * The end of a flow: a picture, "Success", one line and "Return". A second press of "Return"
+ * while its navigation runs does nothing, so a double tap makes one home, not two.
+ */
+export const successScreen = (o: SuccessOptions): ScreenDef => ({
+  id: o.id,
+  family: o.family ?? 'global',
+  create(s) {
+    let going = false;
+    const onReturn = () => {
+      if (going) return;
+      going = true;
+      void o.onReturn(s).finally(() => {
+        going = false;
+      });
+    };
+    s.render(html`${toolbar(s, o.title, { back: o.back?.(s) ?? false })}
+      <ion-content class="ion-padding">
+        <section class="success ${o.cls ?? ''}">
+          <img class=${o.cls ? `${o.cls}-pic` : ''} src=${o.picture} alt="" width="120" height="120" />
+          <h2>Success</h2>
+          <p>${o.text}</p>
+          <ion-button id=${o.returnId ?? 'btn-return'} expand="block" @click=${onReturn}>Return</ion-button>
+        </section>
+      </ion-content>`);
+  },
+});
