@@ -1,11 +1,9 @@
-import { html, nothing } from 'lit-html';
 import { isSuccess } from '../core/envelope';
 import { pathSegment } from '../core/path';
 import type { Screen, ScreenDef } from '../shells/types';
-import { listScreen } from '../ui/data-screen';
-import { type Content, emptyRow, groupedList, readGroups } from '../ui/list';
+import { dataScreen, listScreen } from '../ui/data-screen';
+import { emptyRow, groupedList, readGroups } from '../ui/list';
 import { DEFAULT_PERSON } from '../ui/picture';
-import { toolbar } from '../ui/toolbar';
 import { saleRow } from './history';
 import { hasValue, LIST_TARVIK, tarvikHistoryPath } from './read';
 import { rosterRow } from './rows';
@@ -32,33 +30,25 @@ export const rosterScreen: ScreenDef = listScreen({
 });
 
 /** One Tarvik's sales with this Pravon; a refusal is told and then reads as no sales. */
-export const tarvikDetailScreen: ScreenDef = {
+export const tarvikDetailScreen: ScreenDef = dataScreen({
   id: 'tarvik-detail',
   family: 'pravon',
-  create(s, params) {
-    const paint = (list: Content) =>
-      s.render(html`${toolbar(s, 'Transaction History')}
-        <ion-content><div id="tarvik-detail-list" tabindex="0" role="region" aria-label="Transaction History">${list}</div></ion-content>`);
-    paint(nothing);
+  title: 'Transaction History',
+  areaId: 'tarvik-detail-list',
+  region: 'Transaction History',
+  path: (params) => {
     const id = pathSegment(params.id);
-    if (id === null) {
-      paint(emptyRow('There is no transaction list'));
-      return;
-    }
-    void s.shown.then((on) => {
-      if (!on) return;
-      s.get(tarvikHistoryPath(id), {
-        answer: (env) => {
-          const groups = isSuccess(env) && hasValue(env.data) ? readGroups(env.data) : [];
-          if (!isSuccess(env)) s.checkError(env);
-          const rows = groups.reduce((n, g) => n + g.data.length, 0);
-          paint(
-            rows === 0
-              ? emptyRow('There is no transaction list')
-              : groupedList(groups, (e) => saleRow(e, false)),
-          );
-        },
-      });
-    });
+    return id === null ? null : tarvikHistoryPath(id);
   },
-};
+  noPath: () => emptyRow('There is no transaction list'),
+  whenShown: true,
+  anyAnswer: true,
+  fill: (s, env) => {
+    const groups = isSuccess(env) && hasValue(env.data) ? readGroups(env.data) : [];
+    if (!isSuccess(env)) s.checkError(env);
+    const rows = groups.reduce((n, g) => n + g.data.length, 0);
+    return rows === 0
+      ? emptyRow('There is no transaction list')
+      : groupedList(groups, (e) => saleRow(e, false));
+  },
+});

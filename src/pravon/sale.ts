@@ -2,7 +2,7 @@ import '../ui/ionic/select';
 import { html } from 'lit-html';
 import { asRecord, optionEntries, text } from '../core/envelope';
 import type { InFlight, Screen, ScreenDef } from '../shells/types';
-import { form, inFlight } from '../ui/form';
+import { fieldValue, form, holdUntil, inFlight } from '../ui/form';
 import { successScreen } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
 import successPicture from './pictures/success.svg';
@@ -32,17 +32,6 @@ function productLines(s: Pick<Screen, 'el'>): ProductLine[] {
 }
 
 /**
- * Holds a submit's guard up until `step` (a navigation) is over, so that a tap while the next
- * screen slides in sends nothing more.
- */
-function holdUntil(guard: InFlight, step: Promise<unknown>): void {
-  guard.pending = true;
-  void step.finally(() => {
-    guard.pending = false;
-  });
-}
-
-/**
  * "Next": both checks of the last line run (so both alerts can show, in order), then the server
  * checks the line; only its "ok" leads to the summary, built afresh every time.
  */
@@ -60,8 +49,8 @@ export function checkLine(s: Screen, types: () => unknown, guard: InFlight): voi
       guard,
       ok: (env) => {
         if (!lineAccepted(env)) return;
-        const value = (id: string) => s.el.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '';
-        const sale = pendingSale([value('tarvik_id'), value('tarvik_name')], productLines(s), types());
+        const tarvik: [string, string] = [fieldValue(s, 'tarvik_id'), fieldValue(s, 'tarvik_name')];
+        const sale = pendingSale(tarvik, productLines(s), types());
         holdUntil(guard, s.nav.push('transaction-add-pravon-summary', { sale }));
       },
     },

@@ -1,10 +1,8 @@
-import { html, nothing } from 'lit-html';
 import { text } from '../core/envelope';
 import { pathSegment } from '../core/path';
 import type { Screen, ScreenDef } from '../shells/types';
-import { listScreen } from '../ui/data-screen';
-import { type Content, emptyRow, groupedList, readGroups, row } from '../ui/list';
-import { toolbar } from '../ui/toolbar';
+import { dataScreen, listScreen } from '../ui/data-screen';
+import { emptyRow, groupedList, readGroups, row } from '../ui/list';
 import { hasValue, STOCK, stockHistoryPath } from './read';
 
 const packs = (n: unknown) => `${text(n)} Packs`;
@@ -40,34 +38,26 @@ export const stockScreen: ScreenDef = listScreen({
  * One product's stock movements. The answer's `success` is not read: a `data` that was sent,
  * even an empty list, is the history; no `data` at all reads as "There is no stock".
  */
-export const stockDetailScreen: ScreenDef = {
+export const stockDetailScreen: ScreenDef = dataScreen({
   id: 'stock-detail',
   family: 'pravon',
-  create(s, params) {
-    const paint = (list: Content) =>
-      s.render(html`${toolbar(s, 'Stock History')}
-        <ion-content><div id="stock-detail-list" tabindex="0" role="region" aria-label="Stock History">${list}</div></ion-content>`);
-    paint(nothing);
+  title: 'Stock History',
+  areaId: 'stock-detail-list',
+  region: 'Stock History',
+  path: (params) => {
     const id = pathSegment(params.id);
-    if (id === null) {
-      paint(emptyRow('There is no stock'));
-      return;
-    }
-    void s.shown.then((on) => {
-      if (!on) return;
-      s.get(stockHistoryPath(id), {
-        answer: (env) => {
-          // An ended session still ends here, as everywhere else.
-          if ('login' in env) s.checkError(env);
-          paint(
-            hasValue(env.data)
-              ? groupedList(readGroups(env.data), (m) =>
-                  row({ title: m.message, lines: [m.show_name], end: packs(m.stock) }),
-                )
-              : emptyRow('There is no stock'),
-          );
-        },
-      });
-    });
+    return id === null ? null : stockHistoryPath(id);
   },
-};
+  noPath: () => emptyRow('There is no stock'),
+  whenShown: true,
+  anyAnswer: true,
+  fill: (s, env) => {
+    // An ended session still ends here, as everywhere else.
+    if ('login' in env) s.checkError(env);
+    return hasValue(env.data)
+      ? groupedList(readGroups(env.data), (m) =>
+          row({ title: m.message, lines: [m.show_name], end: packs(m.stock) }),
+        )
+      : emptyRow('There is no stock');
+  },
+});

@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import type { ScreenDef } from '../shells/types';
+import { once } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
 import check from './pictures/step-check.svg';
 import find from './pictures/step-find.svg';
@@ -17,14 +18,7 @@ export const transactionHowScreen: ScreenDef = {
   family: 'tarvik',
   create(s) {
     // A second tap while the camera screen slides in would open a second camera.
-    let opening = false;
-    const scanNow = () => {
-      if (opening) return;
-      opening = true;
-      void s.nav.push('picture-ocr').finally(() => {
-        opening = false;
-      });
-    };
+    const scanNow = once(() => s.nav.push('picture-ocr'));
     s.render(html`${toolbar(s, 'Transaction', {
       end: html`<ion-button id="btn-scan-top" @click=${scanNow}>Scan now</ion-button>`,
     })}

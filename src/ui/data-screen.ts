@@ -10,6 +10,10 @@ export interface DataScreenOptions {
   title: string;
   /** The endpoint, or null to send nothing (a parameter that fails the id rule). */
   path: string | ((params: Params) => string | null);
+  /** What the area shows when there is no endpoint to ask; empty by default. */
+  noPath?: () => Content;
+  /** Ask only once the screen is on show (detail screens pushed with an id). */
+  whenShown?: boolean;
   /** Element id of the area that the answer fills. */
   areaId: string;
   /** Class of the screen's content (padding and the like). */
@@ -46,11 +50,18 @@ export const dataScreen = (o: DataScreenOptions): ScreenDef => ({
           aria-label=${o.region ?? nothing}>${area}</div></ion-content>`);
     paint(nothing);
     const path = typeof o.path === 'string' ? o.path : o.path(params);
-    if (path === null) return;
+    if (path === null) {
+      if (o.noPath) paint(o.noPath());
+      return;
+    }
     const fill = (env: Envelope) => paint(o.fill(s, env));
     const h: Handlers = o.anyAnswer ? { answer: fill } : { ok: fill };
     if (o.silentRefusal) h.refused = () => {};
-    s.get(path, h);
+    if (!o.whenShown) s.get(path, h);
+    else
+      void s.shown.then((on) => {
+        if (on) s.get(path, h);
+      });
   },
 });
 

@@ -1,8 +1,8 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
 import { asRecord } from '../core/envelope';
 import { pathSegment } from '../core/path';
 import type { Family, Screen, ScreenDef } from '../shells/types';
-import { toolbar } from './toolbar';
+import { dataScreen } from './data-screen';
 
 export interface DetailOptions {
   id: string;
@@ -20,22 +20,18 @@ export interface DetailOptions {
 /**
  * A detail screen that loads one entry (params `id`) once it is on show. No answer at all logs out.
  */
-export const detailScreen = (o: DetailOptions): ScreenDef => ({
-  id: o.id,
-  family: o.family ?? 'global',
-  create(s, params) {
-    const paint = (page: TemplateResult | typeof nothing) =>
-      s.render(html`${toolbar(s, o.title)}
-        <ion-content class="notices-pad"><article id=${o.pageId}>${page}</article></ion-content>`);
-    paint(nothing);
-    const id = pathSegment(params.id);
-    if (id === null) return;
-    void s.shown.then((on) => {
-      if (!on) return;
-      s.get(o.path(id), {
-        ok: (env) => paint(o.fill(s, asRecord(env.data))),
-        ...(o.refused !== 'routine' && { refused: () => {} }),
-      });
-    });
-  },
-});
+export const detailScreen = (o: DetailOptions): ScreenDef =>
+  dataScreen({
+    id: o.id,
+    family: o.family,
+    title: o.title,
+    areaId: o.pageId,
+    contentClass: 'notices-pad',
+    path: (params) => {
+      const id = pathSegment(params.id);
+      return id === null ? null : o.path(id);
+    },
+    whenShown: true,
+    silentRefusal: o.refused !== 'routine',
+    fill: (s, env) => o.fill(s, asRecord(env.data)),
+  });

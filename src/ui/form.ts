@@ -26,6 +26,25 @@ export function runChecks(s: Pick<Screen, 'alert'>, checks: readonly Check[]): b
 /** A submit's own guard against a second send while its request is out (taps, Enter, click()). */
 export const inFlight = (): InFlight => ({ pending: false });
 
+/**
+ * Holds the guard up until `step` (a navigation) is over, so that a second tap while the next
+ * screen slides in does nothing.
+ */
+export function holdUntil(guard: InFlight, step: Promise<unknown>): void {
+  guard.pending = true;
+  void step.finally(() => {
+    guard.pending = false;
+  });
+}
+
+/** A control that navigates, once at a time: a double tap opens one screen, not two. */
+export function once(go: () => Promise<unknown>): () => void {
+  const guard = inFlight();
+  return () => {
+    if (!guard.pending) holdUntil(guard, go());
+  };
+}
+
 const FIELDS = 'input:not([type=hidden]):not([type=checkbox]):not([type=radio]), ion-input, select';
 
 /**

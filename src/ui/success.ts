@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import type { Family, Screen, ScreenDef } from '../shells/types';
+import { once } from './form';
 import { type ToolbarOptions, toolbar } from './toolbar';
 
 export interface SuccessOptions {
@@ -27,14 +28,7 @@ export const successScreen = (o: SuccessOptions): ScreenDef => ({
   id: o.id,
   family: o.family ?? 'global',
   create(s) {
-    let going = false;
-    const onReturn = () => {
-      if (going) return;
-      going = true;
-      void o.onReturn(s).finally(() => {
-        going = false;
-      });
-    };
+    const onReturn = once(() => o.onReturn(s));
     s.render(html`${toolbar(s, o.title, { back: o.back?.(s) ?? false })}
       <ion-content class="ion-padding">
         <section class="success ${o.cls ?? ''}">
