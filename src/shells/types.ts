@@ -87,23 +87,25 @@ export interface InFlight {
  * Handed to every screen when it is created: what a screen may use, and nothing of the shell's
  * insides. Whatever the screen starts through it ends when the screen leaves the stack.
  */
-export interface Screen {
+export interface Screen
+  extends Pick<
+    Shell,
+    | 'state'
+    | 'settings'
+    | 'nav'
+    | 'busy'
+    | 'alert'
+    | 'confirm'
+    | 'logout'
+    | 'setMenuUser'
+    | 'openMenu'
+    | 'closeMenu'
+  > {
   el: HTMLElement;
   /** This screen's own lifetime: disposed when it leaves the stack or its shell goes. */
   lifetime: Lifetime;
   /** Settles once the screen's push or reset has finished: true when it is on show. */
   shown: Promise<boolean>;
-  state: ShellState;
-  settings: Settings;
-  nav: Nav;
-  busy: Busy;
-  alert(text: string): void;
-  confirm(text: string): Promise<boolean>;
-  /** This shell's `goto_logout`. */
-  logout(): void;
-  setMenuUser(user: { name?: unknown; image?: unknown }): void;
-  openMenu(): void;
-  closeMenu(): void;
   /** Discards this shell and loads another (routing after login). */
   switchShell(id: ShellId): void;
   render(view: TemplateResult): void;
