@@ -1,7 +1,8 @@
 /**
- * `npm run icons`: the home-screen icons in public/icons/, drawn from the app's own logo
- * (src/onboarding/logo.svg). Run it again whenever the logo changes and commit what it writes;
- * the build only copies the files, so it needs neither this renderer nor the logo's font.
+ * `npm run icons`: the home-screen icons in public/icons/ and the square sources in assets/ from
+ * which `@capacitor/assets` draws the phone builds' icons and splash screens, all from the app's
+ * own logo (src/onboarding/logo.svg). Run it again whenever the logo changes and commit what it
+ * writes; the builds only copy the files, so they need neither this renderer nor the logo's font.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
@@ -39,33 +40,61 @@ function readLogo(): { width: number; height: number; inner: string; background:
   return { width: Number(box[1]), height: Number(box[2]), inner, background };
 }
 
-/** The logo centred on a square of its own colour, as an SVG text. */
-export function squareSvg(size: number, fill: number): string {
+/**
+ * The logo centred on a square, as an SVG text: on its own colour by default, or on `plate`
+ * ('none' for a transparent square, as an adaptive icon's foreground layer needs).
+ */
+export function squareSvg(size: number, fill: number, plate?: string): string {
   const logo = readLogo();
   const w = size * fill;
   const h = (w * logo.height) / logo.width;
+  const back = plate ?? logo.background;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">` +
-    `<rect width="${size}" height="${size}" fill="${logo.background}"/>` +
+    (back === 'none' ? '' : `<rect width="${size}" height="${size}" fill="${back}"/>`) +
     `<svg x="${(size - w) / 2}" y="${(size - h) / 2}" width="${w}" height="${h}" viewBox="0 0 ${logo.width} ${logo.height}">` +
     `${logo.inner}</svg></svg>`
   );
 }
 
+/**
+ * Sources for `npx capacitor-assets generate` (assets/). Square, so no platform crops the
+ * wordmark: Android's adaptive foreground keeps the logo inside the 66 % safe zone, and the
+ * splash keeps it small in the middle, where every screen shape shows it whole.
+ */
+const NATIVE_SOURCES: { file: string; size: number; fill: number; plate?: string }[] = [
+  { file: 'assets/icon-only.png', size: 1024, fill: FILL.any },
+  { file: 'assets/icon-foreground.png', size: 1024, fill: 0.6, plate: 'none' },
+  { file: 'assets/icon-background.png', size: 1024, fill: 0 },
+  { file: 'assets/splash.png', size: 2732, fill: 0.3, plate: '#ffffff' },
+  { file: 'assets/splash-dark.png', size: 2732, fill: 0.3, plate: '#121212' },
+];
+
+function draw(svg: string, size: number): Buffer {
+  return new Resvg(svg, {
+    fitTo: { mode: 'width', value: size },
+    // The logo asks for Arial; Liberation Sans has the same metrics where Arial is not installed.
+    font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans', sansSerifFamily: 'Liberation Sans' },
+  })
+    .render()
+    .asPng();
+}
+
 function main(): void {
   mkdirSync(OUT, { recursive: true });
+  mkdirSync('assets', { recursive: true });
+  for (const src of NATIVE_SOURCES) {
+    // The background layer is the plate's colour alone.
+    const svg =
+      src.fill === 0
+        ? `<svg xmlns="http://www.w3.org/2000/svg" width="${src.size}" height="${src.size}"><rect width="100%" height="100%" fill="${readLogo().background}"/></svg>`
+        : squareSvg(src.size, src.fill, src.plate);
+    const png = draw(svg, src.size);
+    writeFileSync(src.file, png);
+    console.log(`${src.file}  ${src.size}x${src.size}  ${png.length} bytes`);
+  }
   for (const icon of ICONS) {
-    const png = new Resvg(squareSvg(icon.size, FILL[icon.fit]), {
-      fitTo: { mode: 'width', value: icon.size },
-      // The logo asks for Arial; Liberation Sans has the same metrics where Arial is not installed.
-      font: {
-        loadSystemFonts: true,
-        defaultFontFamily: 'Liberation Sans',
-        sansSerifFamily: 'Liberation Sans',
-      },
-    })
-      .render()
-      .asPng();
+    const png = draw(squareSvg(icon.size, FILL[icon.fit]), icon.size);
     writeFileSync(`${OUT}/${icon.file}`, png);
     console.log(`${OUT}/${icon.file}  ${icon.size}x${icon.size}  ${png.length} bytes`);
   }

@@ -1,0 +1,5 @@
+package id.tavro.marovel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

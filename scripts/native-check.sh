@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# The phone projects stay in step with package.json: the CLI's sync must add or change nothing that
+# is committed (a plugin installed without its native side shows up here), print no warning but
+# the ones about the missing Apple tools of a Linux machine, and iOS must carry the app's version.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+npx vite build --logLevel warn
+out="$(npx cap sync 2>&1)"
+printf '%s\n' "$out"
+warnings="$(printf '%s\n' "$out" | grep -E '\[(warn|error)\]' \
+  | grep -v -E 'CocoaPods is not installed|Unable to find "xcodebuild"' || true)"
+if [ -n "$warnings" ]; then
+  echo "cap sync warned:" >&2
+  printf '%s\n' "$warnings" >&2
+  exit 1
+fi
+npx tsx scripts/native-version.ts --check
+if ! git diff --quiet -- android ios || [ -n "$(git status --porcelain -- android ios)" ]; then
+  echo "cap sync changed the committed phone projects; run npx cap sync and commit android/ and ios/:" >&2
+  git status --short -- android ios >&2
+  exit 1
+fi
+echo "Phone projects in step with package.json"
