@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cookieText, deleteCookie, getCookie, NAME, setCookie, TOKEN } from './session';
+import { deleteCookie, getCookie, NAME, setCookie, TOKEN } from './session';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -24,9 +24,14 @@ describe('session store', () => {
     expect(getCookie(TOKEN)).toBe('mine');
   });
 
-  it('returns values with leading spaces or "=" unchanged', () => {
-    setCookie('a', '  =x', 14);
-    expect(getCookie('a')).toBe('  =x');
+  it.each([
+    ['leading spaces and "="', '  =x'],
+    ['a ";" inside', 'Budi; Santoso'],
+    ['"=" and "; " that look like further entries', `x; ${TOKEN}=forged`],
+  ])('returns values with %s unchanged', (_, value) => {
+    setCookie('a', value, 14);
+    expect(getCookie('a')).toBe(value);
+    expect(getCookie(TOKEN)).toBe('');
   });
 
   it('an entry lives 14 days from its writing', () => {
@@ -39,6 +44,5 @@ describe('session store', () => {
     expect(getCookie(TOKEN)).toBe('t2');
     vi.setSystemTime(Date.UTC(2026, 0, 29));
     expect(getCookie(TOKEN)).toBe('');
-    expect(cookieText()).not.toContain(TOKEN);
   });
 });

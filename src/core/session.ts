@@ -8,14 +8,17 @@ import { Capacitor } from '@capacitor/core';
  * Keystore on a phone, local storage in a browser) so that it survives restarts.
  */
 export const TOKEN = '_marovel_user_token_';
+/** Written with the token on the programme's rule, though no screen reads it; logout clears it. */
 export const NAME = '_marovel_user_name_';
+/**
+ * Never written by this app: logout clears them anyway, on the programme's rule, so that no
+ * older install leaves a member's type or reference code behind on the phone.
+ */
 export const TYPE = '_marovel_user_type_';
 export const REFERENCE = '_marovel_user_reference_';
 
 const STORAGE_KEY = 'session';
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** The instant that deleting writes, as the store's removal convention has it. */
-const EPOCH_EXPIRY = Date.UTC(1970, 0, 1, 0, 0, 1);
 
 interface Entry {
   value: string;
@@ -86,24 +89,14 @@ export function setCookie(name: string, value: string, days: number): void {
   save();
 }
 
+/** Removing an absent entry is harmless. */
 export function deleteCookie(name: string): void {
-  entries.set(name, { value: '', expires: EPOCH_EXPIRY });
+  entries.delete(name);
   save();
 }
 
-/** The live entries as one text: `name=value; name2=value2`. */
-export function cookieText(now = Date.now()): string {
-  return [...entries]
-    .filter(([, e]) => e.expires > now)
-    .map(([name, e]) => `${name}=${e.value}`)
-    .join('; ');
-}
-
+/** The value of the live entry of that name, exactly as written; the empty text when there is none. */
 export function getCookie(name: string): string {
-  const key = `${name}=`;
-  for (const piece of cookieText().split(';')) {
-    const part = piece.replace(/^ +/, '');
-    if (part.startsWith(key)) return part.slice(key.length);
-  }
-  return '';
+  const e = entries.get(name);
+  return e && e.expires > Date.now() ? e.value : '';
 }
