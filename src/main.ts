@@ -1,5 +1,6 @@
 import './app.css';
 import './ui/ui.css';
+import { Capacitor } from '@capacitor/core';
 import { settings } from './config';
 import { loadSession } from './core/session';
 import { loginShell } from './onboarding';
@@ -33,8 +34,9 @@ function boot(): void {
   // in the very first moments, though: evaluating them holds up the answer to an early tap.
   void first.busy.idle().then(() => afterQuiet(IONIC_AFTER_MS, () => void loadIonic()));
   // The service worker fetches every file of the app, so it starts well after the page has
-  // loaded. Never in development, where it would serve stale modules.
-  if (import.meta.env.PROD) {
+  // loaded. Never in development, where it would serve stale modules, and never in the phone
+  // app, whose files come with it from the store (a worker would keep serving the old version).
+  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
     const register = () =>
       afterQuiet(WORKER_AFTER_MS, () => void import('./updates').then((m) => m.registerWorker()));
     if (document.readyState === 'complete') register();

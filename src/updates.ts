@@ -1,4 +1,5 @@
 import './updates.css';
+import { Capacitor } from '@capacitor/core';
 
 export const UPDATE_READY = 'An update is ready. The new version loads the next time you start the app.';
 
@@ -14,7 +15,7 @@ const TOLD_KEY = 'marovel_update_told';
  * in the middle of a flow. When one has installed, the member is told so, once.
  */
 export function registerWorker(): void {
-  if (!('serviceWorker' in navigator)) return;
+  if (!('serviceWorker' in navigator) || Capacitor.isNativePlatform()) return;
   navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(
     (registration) => {
       // Test browsers that refuse workers resolve with nothing.

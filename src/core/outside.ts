@@ -11,9 +11,15 @@ export function openLink(host: Host, address: string): void {
   NativeClass.openBrowser({ url: encodeURI(address) }).catch((e) => console.debug('openBrowser failed', e));
 }
 
-/** Opens an address outside the app; before the platform is known, through the native side. */
+/**
+ * Opens an address outside the app; before the platform is known, through the native side. The
+ * platform's browser window takes web pages only: the dialer and the messenger always go through
+ * the native side, which hands them to the phone's own apps (iOS's in-app browser refuses `tel:`).
+ */
 export function goto_page(host: Host, address: string): void {
-  if (host.state.typePhone !== 'android') {
+  const messenger = host.settings.messengerBase;
+  const webPage = /^https?:/i.test(address) && !(messenger !== '' && address.startsWith(messenger));
+  if (host.state.typePhone !== 'android' || !webPage) {
     openLink(host, address);
     return;
   }

@@ -1,13 +1,14 @@
 import { html } from 'lit-html';
-import { NativeClass } from '../core/native';
+import { NativeClass, receiveScans } from '../core/native';
 import type { InFlight, Screen, ScreenDef } from '../shells/types';
 import { inFlight } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
 import { readScan, SCAN } from './read';
 
 /**
- * What the native side calls when a scan ends. Nothing was read: nothing happens. A read code
- * goes to the server, which names the Tarvik; the sale screen then opens for them.
+ * What a scan's end does on the scan screen (reached through the global `scanQRCallback`, which
+ * every scanner and the native side call). Nothing was read: nothing happens. A read code goes
+ * to the server, which names the Tarvik; the sale screen then opens for them.
  */
 export function scanQRCallback(s: Screen, status: boolean, text: string, guard?: InFlight): void {
   if (!status) return;
@@ -33,7 +34,8 @@ function startScan(s: Screen): void {
 
 /**
  * Starts the scanner once, when created. The scanner lives no longer than this screen: Back, a
- * reset or a logout closes it and frees the camera.
+ * reset or a logout closes it and frees the camera. While the screen is on the stack it takes
+ * what the global `scanQRCallback` receives, but only while it is the screen on show.
  */
 export const qrScanScreen: ScreenDef = {
   id: 'qr-scan',
@@ -47,16 +49,17 @@ export const qrScanScreen: ScreenDef = {
           <ion-button id="btn-scan-again" fill="outline" @click=${() => startScan(s)}>Scan again</ion-button>
         </div>
       </ion-content>`);
-    s.lifetime.onDispose(() => {
+    const stopScanner = () =>
       NativeClass.stopScanQR().catch((err: unknown) => console.debug('stopScanQR failed', err));
+    s.lifetime.onDispose(stopScanner);
+    const onScan = s.lifetime.bind((status: boolean, text: string) => {
+      if (s.nav.stack().at(-1) !== qrScanScreen.id) return;
+      // A code read by a native side of its own leaves no scanner of ours over the next screen.
+      if (status) void stopScanner();
+      scanQRCallback(s, status, text, guard);
     });
-    const onScan = s.lifetime.bind((r: { status: boolean; text: string }) =>
-      scanQRCallback(s, r.status === true, typeof r.text === 'string' ? r.text : '', guard),
-    );
-    // The listener is in place before the scanner can answer.
-    void NativeClass.addListener('scanQRCallback', onScan).then((listener) => {
-      s.lifetime.onDispose(() => void listener.remove());
-      if (!s.lifetime.disposed) startScan(s);
-    });
+    // In place before the scanner can answer.
+    s.lifetime.onDispose(receiveScans(onScan));
+    startScan(s);
   },
 };

@@ -2,6 +2,7 @@ import { settings } from '../config';
 import { createApi } from '../core/api';
 import { present } from '../core/envelope';
 import { endSession } from '../core/logout';
+import { installScanEntry } from '../core/native';
 import { goto_page } from '../core/outside';
 import { getCookie, sessionLoading, TOKEN } from '../core/session';
 import { onDeviceReady } from '../core/startup';
@@ -122,6 +123,8 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
   }
 
   current = shell;
+  // The global `scanQRCallback` that scanners and the native side call.
+  installScanEntry();
   startBack();
   setBackHandler(back);
   void shell.nav.resetTo(def.first);

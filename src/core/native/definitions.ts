@@ -1,6 +1,10 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-/** What a scan gave: sent to `scanQRCallback` listeners once per `scanQR`. */
+/**
+ * What a scan gave, once per `scanQR`. It reaches the app through the global entry
+ * `scanQRCallback(status, text)` (scan-entry.ts), the one way in for every scanner; the plugin
+ * event of the same name carries it too, for listeners outside the app (the scanner benchmark).
+ */
 export interface ScanQRResult {
   /** True when a code was read; false when the member cancelled (then `text` is empty). */
   status: boolean;
@@ -48,9 +52,10 @@ export interface NativeClassPlugin {
 
   /**
    * Opens the full-screen QR scanner on the rear camera. Resolves once the scanner is running
-   * (or when a scan is already on screen); the outcome arrives later through the
-   * `scanQRCallback` event, exactly once per scan. Rejects, with nothing left on screen, when
-   * the camera is missing or refused.
+   * (the browser) or once the scan is over (the phone, whose scanner tells only at the end), and
+   * at once when a scan is already on screen; the app does not wait for it. The outcome arrives
+   * through the global `scanQRCallback`, exactly once per scan. Rejects, with nothing left on
+   * screen and no outcome, when the camera is missing or refused or the scanner cannot start.
    */
   scanQR(): Promise<void>;
 
@@ -63,7 +68,8 @@ export interface NativeClassPlugin {
 
   /**
    * Listens for the outcome of `scanQR`: `{ status: true, text }` for a read code,
-   * `{ status: false, text: '' }` for a cancelled scan.
+   * `{ status: false, text: '' }` for a cancelled scan. The app itself does not listen: it takes
+   * the outcome from the global `scanQRCallback`.
    */
   addListener(
     eventName: 'scanQRCallback',

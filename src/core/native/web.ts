@@ -2,6 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../config';
 import { guardOutside } from '../links';
 import type { NativeClassPlugin, ScanQRResult } from './definitions';
+import { deliverScan } from './scan-entry';
 import type { ScanView } from './scanner';
 
 /** What browser tests, or a developer at the console, use to play the phone's part. */
@@ -10,7 +11,8 @@ export interface NativeClassWebHooks {
   queuePushData(text: string): void;
   /**
    * Ends the scan on screen as if the camera had read `text` (status true) or the member had
-   * cancelled (status false; the text is then empty). With no scan open only the event is sent.
+   * cancelled (status false; the text is then empty). With no scan open the outcome is still
+   * delivered, as a native side that calls `scanQRCallback` would.
    */
   scanResult(status: boolean, text: string): void;
   /** Every address `openBrowser` opened, oldest first; the live list. */
@@ -84,7 +86,7 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
       this.stopAsked = false;
       const { ScanView } = await import('./scanner');
       if (this.stopAsked) {
-        this.notifyListeners('scanQRCallback', { status: false, text: '' });
+        this.ended({ status: false, text: '' });
         return;
       }
       view = new ScanView((status, text) => this.scanEnded(view, { status, text }));
@@ -111,7 +113,7 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
 
   scanResult(status: boolean, text: string): void {
     if (this.scan) this.scan.finish(status, text);
-    else this.notifyListeners('scanQRCallback', { status, text: status ? text : '' });
+    else this.ended({ status, text: status ? text : '' });
   }
 
   hooks(): NativeClassWebHooks {
@@ -124,6 +126,12 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
 
   private scanEnded(view: ScanView, result: ScanQRResult): void {
     if (this.scan === view) this.scan = undefined;
+    this.ended(result);
+  }
+
+  /** The one way a scan's outcome leaves: the global entry, and the event for outside listeners. */
+  private ended(result: ScanQRResult): void {
     this.notifyListeners('scanQRCallback', result);
+    deliverScan(result.status, result.text);
   }
 }
