@@ -25,4 +25,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'light' },
+    // Every screen the tests open is checked by axe in dark mode too. The test of the checker
+    // itself plants a faint text that only fails on a light page.
+    { name: 'dark', use: { colorScheme: 'dark' }, testIgnore: 'a11y.spec.ts' },
+  ],
 });

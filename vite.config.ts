@@ -40,7 +40,11 @@ function csp(env: Record<string, string>): Plugin {
   return { name: 'csp', transformIndexHtml: (html) => html.replace('%CSP%', policy) };
 }
 
-/** Colours of the Lusca theme (src/app.css): the splash and the status bar of the installed app. */
+/**
+ * Colours of the Lusca theme (src/app.css): the splash and the title bar of the installed app. A
+ * manifest holds one scheme; once the page runs, the theme-color pair in index.html follows the
+ * phone's light or dark mode (dark: Ionic's dark background).
+ */
 const THEME = '#c8102e';
 const BACKGROUND = '#ffffff';
 

@@ -1,6 +1,6 @@
 /**
  * The booster's "Top 1000 Leaderboard": the screen's own rows drawn from data in memory, beside
- * a plain-DOM floor page that draws the same 1000 rows in the same run. Target: at most 1.0x.
+ * a plain-DOM floor page that clones the same 1000 rows from a template in the same run. Target: at most 1.0x.
  */
 import { type ListRun, type Stats, stats, TARGETS } from './report';
 
@@ -15,7 +15,13 @@ const side = (runs: ListRun[]) => ({
 export function summariseBooster(app: ListRun[], floor: ListRun[]) {
   const a = side(app);
   const f = side(floor);
-  return { app: a, floor: f, ratio: a.ms.median / f.ms.median, target: TARGETS.boosterRatio };
+  return {
+    app: a,
+    floor: f,
+    ratio: a.ms.median / f.ms.median,
+    target: TARGETS.boosterRatio,
+    runs: app.length,
+  };
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
@@ -26,9 +32,9 @@ export function printBooster(b: ReturnType<typeof summariseBooster>): void {
   console.log(
     [
       '',
-      'Booster "Top 1000 Leaderboard": 1000 ranked rows from data in memory to the frame after, median (min-max)',
-      `  booster rows (app):   ${range(b.app.ms)}   of it in JS ${ms(b.app.scriptMs.median)}`,
-      `  plain DOM floor:      ${range(b.floor.ms)}   of it in JS ${ms(b.floor.scriptMs.median)}`,
+      `Booster "Top 1000 Leaderboard": 1000 ranked rows from data in memory to the frame after, ${b.runs} runs a side, median (min-max)`,
+      `  booster rows (app):     ${range(b.app.ms)}   of it in JS ${ms(b.app.scriptMs.median)}`,
+      `  floor: cloned template: ${range(b.floor.ms)}   of it in JS ${ms(b.floor.scriptMs.median)}`,
       `ratio booster/floor: ${b.ratio.toFixed(2)}x   target <= ${b.target}x: ${met}`,
     ].join('\n'),
   );

@@ -1,16 +1,21 @@
 /**
  * The picture figure: a 4000 x 3000 phone photo through the picture intake, from the file being
- * chosen to the scaled JPEG data URL being kept, beside a floor page that does the same read,
- * decode, draw and encode with plain DOM calls. Each run records the total time and, from a
- * trace, the longest task on the page's main thread in between: no task may pass 100 ms, so
- * that the form stays responsive while a photo is scaled.
+ * chosen to the scaled JPEG data URL being kept, beside a floor page that does the least work
+ * for the same result (a worker: `createImageBitmap` scaling as it decodes, one small draw, the
+ * JPEG encoder) and, for scale, a naive page that does it all on the page's thread. Each run
+ * records the total time and, from a trace, the longest task on the page's main thread in
+ * between: no task may pass 100 ms, so that the form stays responsive while a photo is scaled.
  */
 import { writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { PictureTiming } from './pages/photo';
 import { type Stats, stats, TARGETS } from './report';
 
-export const PICTURE_PAGES = { app: '/bench/picture.html', floor: '/bench/picture-floor.html' };
+export const PICTURE_PAGES = {
+  app: '/bench/picture.html',
+  floor: '/bench/picture-floor.html',
+  naive: '/bench/picture-naive.html',
+};
 
 export interface PictureRun {
   ms: number;
@@ -101,15 +106,23 @@ function side(runs: PictureRun[]) {
   };
 }
 
-export function summarisePicture(photoBytes: number, app: PictureRun[], floor: PictureRun[]) {
+export function summarisePicture(
+  photoBytes: number,
+  app: PictureRun[],
+  floor: PictureRun[],
+  naive: PictureRun[],
+) {
   const a = side(app);
   const f = side(floor);
   return {
     photoBytes,
     app: a,
     floor: f,
+    naive: side(naive),
+    ratio: a.ms.median / f.ms.median,
     target: TARGETS.pictureTaskMs,
     met: a.longestTaskMs.max <= TARGETS.pictureTaskMs,
+    runs: app.length,
   };
 }
 
@@ -118,9 +131,16 @@ const range = (s: Stats) => `${ms(s.median)} (${ms(s.min)}-${ms(s.max)})`;
 
 export function printPicture(p: ReturnType<typeof summarisePicture>): void {
   const rows = [
-    ['page', 'total median (min-max)', 'longest main-thread task median (min-max)', 'kept'],
-    ['picture intake', range(p.app.ms), range(p.app.longestTaskMs), p.app.size],
-    ['plain DOM floor', range(p.floor.ms), range(p.floor.longestTaskMs), p.floor.size],
+    ['page', 'total median (min-max)', 'longest main-thread task median (min-max)', 'kept', 'runs'],
+    ['picture intake (app)', range(p.app.ms), range(p.app.longestTaskMs), p.app.size, `${p.runs}`],
+    ['floor: least work, worker', range(p.floor.ms), range(p.floor.longestTaskMs), p.floor.size, `${p.runs}`],
+    [
+      'naive: all on the main thread',
+      range(p.naive.ms),
+      range(p.naive.longestTaskMs),
+      p.naive.size,
+      `${p.naive.samples.length}`,
+    ],
   ];
   const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length))) ?? [];
   console.log(
@@ -128,6 +148,7 @@ export function printPicture(p: ReturnType<typeof summarisePicture>): void {
       '',
       `Picture: a 4000 x 3000 JPEG of ${(p.photoBytes / 1024 / 1024).toFixed(1)} MiB, file chosen to data URL kept`,
       ...rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join('  ')),
+      `ratio app/floor (total): ${p.ratio.toFixed(2)}x`,
       `app longest task: ${ms(p.app.longestTaskMs.max)} at most   target <= ${p.target} ms: ${p.met ? 'met' : 'NOT met'}`,
     ].join('\n'),
   );

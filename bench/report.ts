@@ -18,8 +18,14 @@ export interface LoginRun {
   files: CodeFile[];
 }
 export interface TapRun {
-  /** ms after navigation start that the answer to the tap was on show. */
+  /** `usableMs + tapToAnswerMs`: from navigation start, as if the tap had come the moment it could. */
   ms: number;
+  /** ms after navigation start that Login was first visible and hit-testable. */
+  usableMs: number;
+  /** From the first tap's input timestamp to the answer's paint. */
+  tapToAnswerMs: number;
+  /** From usable to the first tap's input timestamp: the harness's latency, left out of `ms`. */
+  harnessGapMs: number;
   taps: number;
   /** The JS and CSS responses that had arrived by then. */
   files: CodeFile[];
@@ -43,12 +49,13 @@ export const TARGETS = {
   loginRatio: 1.5,
   loginGzipKiB: 70,
   listRatio: 1.0,
-  firstTapRatio: 1.5,
+  firstTapRatio: 1.3,
   firstTapTaps: 1,
-  firstTapGzipKiB: 70,
+  firstTapGzipKiB: 25,
   pagingRatio: 1.5,
   boosterRatio: 1.0,
   scanLongTaskMs: 50,
+  scanCodeToCallbackMs: 50,
   pictureTaskMs: 100,
 };
 
@@ -75,6 +82,9 @@ function login(runs: LoginRun[], html: { raw: number; gzip: number }) {
 function firstTap(runs: TapRun[]) {
   return {
     ms: stats(runs.map((r) => r.ms)),
+    usableMs: stats(runs.map((r) => r.usableMs)),
+    tapToAnswerMs: stats(runs.map((r) => r.tapToAnswerMs)),
+    harnessGapMs: stats(runs.map((r) => r.harnessGapMs)),
     taps: stats(runs.map((r) => r.taps)),
     codeGzip: stats(runs.map((r) => sum(r.files, 'gzip'))).median,
     samples: runs.map((r) => r.ms),
@@ -100,50 +110,50 @@ function codeFiles(runs: LoginRun[]) {
     .sort((x, y) => y.gzip - x.gzip);
 }
 
-export function summarise(
-  setup: Setup,
-  runs: {
-    app: LoginRun[];
-    floor: LoginRun[];
-    tap: TapRun[];
-    tapFloor: TapRun[];
-    list: ListRun[];
-    listFloor: ListRun[];
-  },
+export function summariseLogin(
+  app: LoginRun[],
+  floor: LoginRun[],
   html: { app: { raw: number; gzip: number }; floor: { raw: number; gzip: number } },
 ) {
-  const app = login(runs.app, html.app);
-  const floor = login(runs.floor, html.floor);
-  const tap = firstTap(runs.tap);
-  const tapFloor = firstTap(runs.tapFloor);
-  const rows = list(runs.list);
-  const rowsFloor = list(runs.listFloor);
-  return {
-    ...setup,
-    targets: TARGETS,
-    login: { app, floor, ratio: app.ms.median / floor.ms.median, files: codeFiles(runs.app) },
-    firstTap: { app: tap, floor: tapFloor, ratio: tap.ms.median / tapFloor.ms.median },
-    list: { app: rows, floor: rowsFloor, ratio: rows.ms.median / rowsFloor.ms.median },
-  };
+  const a = login(app, html.app);
+  const f = login(floor, html.floor);
+  return { app: a, floor: f, ratio: a.ms.median / f.ms.median, files: codeFiles(app), runs: app.length };
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+export function summariseTap(app: TapRun[], floor: TapRun[]) {
+  const a = firstTap(app);
+  const f = firstTap(floor);
+  return { app: a, floor: f, ratio: a.ms.median / f.ms.median, runs: app.length };
+}
+
+export function summariseList(app: ListRun[], floor: ListRun[]) {
+  const a = list(app);
+  const f = list(floor);
+  return { app: a, floor: f, ratio: a.ms.median / f.ms.median, runs: app.length };
+}
+
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const range = (s: Stats) => `${ms(s.median)} (${ms(s.min)}-${ms(s.max)})`;
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+export const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
-function table(rows: string[][]): string {
+export function table(rows: string[][]): string {
   const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length))) ?? [];
   return rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join('  ')).join('\n');
 }
 
-export function print(r: ReturnType<typeof summarise>): void {
-  const { login, firstTap: tap, list, targets: t } = r;
+export function printSetup(setup: Setup): void {
+  console.log(
+    `\nChromium ${setup.chromium}, ${setup.throttle}x CPU throttle on the page's thread, ` +
+      `${setup.viewport.width}x${setup.viewport.height}, ${setup.runs} runs a side ` +
+      '(interleaved, one discarded warm-up pair, fresh context each)',
+  );
+}
+
+export function printLogin(login: ReturnType<typeof summariseLogin>): void {
+  const t = TARGETS;
   const out = [
-    `Chromium ${r.chromium}, ${r.throttle}x CPU throttle, ${r.viewport.width}x${r.viewport.height}, ` +
-      `${r.runs} runs each (interleaved, fresh context each)`,
-    '',
-    'Login screen: navigation start to #btn-login visible and clickable',
+    `Login screen: navigation start to #btn-login visible and clickable, ${login.runs} runs a side`,
     table([
       ['page', 'median (min-max)', 'last JS/CSS byte', 'JS+CSS raw', 'JS+CSS gzip', 'HTML raw / gzip'],
       ...[['app', login.app] as const, ['floor', login.floor] as const].map(([name, s]) => [
@@ -162,15 +172,33 @@ export function print(r: ReturnType<typeof summarise>): void {
     'App JS/CSS fetched before the button was usable',
     table([
       ['file', 'raw', 'gzip', 'arrived (median)', 'runs'],
-      ...login.files.map((f) => [f.path, kib(f.raw), kib(f.gzip), ms(f.end), `${f.runs}/${r.runs}`]),
+      ...login.files.map((f) => [f.path, kib(f.raw), kib(f.gzip), ms(f.end), `${f.runs}/${login.runs}`]),
     ]),
-    '',
-    'First tap to answer: navigation start to "Email is required" on show; the empty form\'s Login is tapped as soon as visible, and again while unanswered',
+  ];
+  console.log(`\n${out.join('\n')}`);
+}
+
+export function printTap(tap: ReturnType<typeof summariseTap>): void {
+  const t = TARGETS;
+  const out = [
+    `First tap to answer, ${tap.runs} runs a side: Login usable (from navigation start) + first raw tap to "Email is required" painted, all timed in the page;`,
+    "the empty form's Login is tapped (CDP mouse events) once usable, and again while unanswered. Harness gap: usable to the tap's input timestamp, not counted",
     table([
-      ['page', 'median (min-max)', 'taps median (min-max)', 'JS+CSS gzip by then'],
+      [
+        'page',
+        'figure median (min-max)',
+        'usable',
+        'tap to answer',
+        'harness gap',
+        'taps',
+        'JS+CSS gzip by then',
+      ],
       ...[['app', tap.app] as const, ['floor', tap.floor] as const].map(([name, s]) => [
         name,
         range(s.ms),
+        range(s.usableMs),
+        range(s.tapToAnswerMs),
+        range(s.harnessGapMs),
         `${s.taps.median} (${s.taps.min}-${s.taps.max})`,
         kib(s.codeGzip),
       ]),
@@ -179,11 +207,17 @@ export function print(r: ReturnType<typeof summarise>): void {
     `app taps: ${tap.app.taps.max} at most   target ${t.firstTapTaps}: ${verdict(tap.app.taps.max <= t.firstTapTaps)}`,
     `app JS+CSS gzip by the answer: ${kib(tap.app.codeGzip)}   target <= ${t.firstTapGzipKiB} KiB: ` +
       verdict(tap.app.codeGzip <= t.firstTapGzipKiB * 1024),
-    '',
-    'List: 1000 rows, a header every 20, from data in memory to the frame after',
+  ];
+  console.log(`\n${out.join('\n')}`);
+}
+
+export function printList(list: ReturnType<typeof summariseList>): void {
+  const t = TARGETS;
+  const out = [
+    `List: 1000 rows, a header every 20, from data in memory to the frame after, ${list.runs} runs a side`,
     table([
       ['page', 'median (min-max)', 'of it in JS', 'JS heap after', 'heap growth'],
-      ...[['light rows (lit)', list.app] as const, ['plain DOM floor', list.floor] as const].map(
+      ...[['light rows (lit)', list.app] as const, ['floor: cloned template', list.floor] as const].map(
         ([name, s]) => [
           name,
           range(s.ms),

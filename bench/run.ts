@@ -1,7 +1,8 @@
 /**
- * `npm run bench` (after `vite build`): the login and long-list figures under a 4x CPU throttle,
- * each beside a floor page without libraries, runs interleaved. Prints a table and writes
- * bench/out/results.json.
+ * `npm run bench` (after `vite build`): every figure under a 4x CPU throttle, each beside a
+ * floor page, runs interleaved. Prints a table per figure and writes bench/out/results.json.
+ * Name figures to run only those: `npm run bench -- tap scanner` (login, tap, list, paging,
+ * booster, scanner, picture); `npx tsx bench/run.ts ...` skips the app's build.
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,13 +15,28 @@ import { startSimulator } from '../simulator/server';
 import { BOOSTER_PAGES, printBooster, summariseBooster } from './booster';
 import { firstTapRun } from './first-tap';
 import { type LoginMark, type RenderTiming, watchLogin } from './measure';
-import { PAGING_PAGE, type PagingRun, pagingRun, printPaging, summarisePaging } from './paging';
+import { PAGING_PAGES, pagingRun, printPaging, summarisePaging } from './paging';
 import { PICTURE_PAGES, pictureRun, preparePhoto, printPicture, summarisePicture } from './picture';
-import { type ListRun, type LoginRun, print, summarise, type TapRun } from './report';
-import { printScanner, SCANNER_PAGE, scannerRuns, summariseScanner } from './scanner';
+import {
+  type ListRun,
+  type LoginRun,
+  printList,
+  printLogin,
+  printSetup,
+  printTap,
+  summariseList,
+  summariseLogin,
+  summariseTap,
+  type TapRun,
+} from './report';
+import { printScanner, SCANNER_PAGES, scannerRuns, summariseScanner } from './scanner';
 
-// At least 15; more steadies the medians on a shared machine and still ends well inside 3 minutes.
-const RUNS = 25;
+// At least 15; more steadies the medians on a shared machine. BENCH_RUNS=5 for a quick look only.
+const RUNS = Number(process.env.BENCH_RUNS ?? 25);
+const SCANS = 15;
+/** The naive picture page only gives a sense of scale: a few runs. */
+const NAIVE_RUNS = 7;
+const FIGURES = ['login', 'tap', 'list', 'paging', 'booster', 'scanner', 'picture'] as const;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const FLAGS = [
@@ -95,9 +111,9 @@ async function loginRun(browser: Browser, url: string, sizes: Sizes): Promise<Lo
 }
 
 async function tapRun(browser: Browser, url: string, sizes: Sizes, floor: boolean): Promise<TapRun> {
-  const { page, close } = await freshPage(browser);
+  const { page, cdp, close } = await freshPage(browser);
   try {
-    return await firstTapRun(page, url, { floor, gzip: (path) => sizes(path).gzip });
+    return await firstTapRun(page, cdp, url, { floor, gzip: (path) => sizes(path).gzip });
   } finally {
     await close();
   }
@@ -133,67 +149,107 @@ async function interleaved<A, B>(a: () => Promise<A>, b: () => Promise<B>): Prom
 }
 
 async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((f) => !(FIGURES as readonly string[]).includes(f));
+  if (unknown.length) throw new Error(`unknown figure ${unknown.join(', ')}; known: ${FIGURES.join(', ')}`);
+  const wanted = (f: (typeof FIGURES)[number]) => asked.length === 0 || asked.includes(f);
   await build({ configFile: bench('vite.config.ts') });
   const site = assembleSite();
   const sizes = fileSizes(site);
   const server = await startSimulator({ port: 0, testControl: false, distDir: site });
   const browser = await chromium.launch({ executablePath: findChromium(), args: FLAGS });
   const at = (path: string) => server.url + path;
+  const results: Record<string, unknown> = {
+    date: new Date().toISOString(),
+    chromium: browser.version(),
+    throttle: THROTTLE,
+    viewport: VIEWPORT,
+    runs: RUNS,
+  };
+  // Printed together at the end, so that the tables are not split by build output.
+  const printers: (() => void)[] = [];
   try {
     const started = Date.now();
-    const [app, floor] = await interleaved(
-      () => loginRun(browser, at(PAGES.app), sizes),
-      () => loginRun(browser, at(PAGES.loginFloor), sizes),
-    );
-    const [tap, tapFloor] = await interleaved(
-      () => tapRun(browser, at(PAGES.app), sizes, false),
-      () => tapRun(browser, at(PAGES.loginFloor), sizes, true),
-    );
-    const [list, listFloor] = await interleaved(
-      () => listRun(browser, at(PAGES.list)),
-      () => listRun(browser, at(PAGES.listFloor)),
-    );
-    const results = summarise(
-      {
-        date: new Date().toISOString(),
-        chromium: browser.version(),
-        throttle: THROTTLE,
-        viewport: VIEWPORT,
-        runs: RUNS,
-      },
-      { app, floor, tap, tapFloor, list, listFloor },
-      { app: sizes(PAGES.app), floor: sizes(PAGES.loginFloor) },
-    );
-    // One discarded warm-up run, as for the others.
-    await pagingRun(freshPage, browser, at(PAGING_PAGE));
-    const paging: PagingRun[] = [];
-    for (let i = 0; i < RUNS; i++) paging.push(await pagingRun(freshPage, browser, at(PAGING_PAGE)));
-    const pagingResults = summarisePaging(paging);
-    const boosterResults = summariseBooster(
-      ...(await interleaved(
-        () => listRun(browser, at(BOOSTER_PAGES.app)),
-        () => listRun(browser, at(BOOSTER_PAGES.floor)),
-      )),
-    );
-    const scannerResults = summariseScanner(await scannerRuns(FLAGS, at(SCANNER_PAGE), THROTTLE, 15));
-    const photoBytes = await preparePhoto(browser, at(PICTURE_PAGES.app), join(site, 'bench/photo.jpg'));
-    const pictureResults = summarisePicture(
-      photoBytes,
-      ...(await interleaved(
+    if (wanted('login')) {
+      const login = summariseLogin(
+        ...(await interleaved(
+          () => loginRun(browser, at(PAGES.app), sizes),
+          () => loginRun(browser, at(PAGES.loginFloor), sizes),
+        )),
+        { app: sizes(PAGES.app), floor: sizes(PAGES.loginFloor) },
+      );
+      results.login = login;
+      printers.push(() => printLogin(login));
+    }
+    if (wanted('tap')) {
+      const tap = summariseTap(
+        ...(await interleaved(
+          () => tapRun(browser, at(PAGES.app), sizes, false),
+          () => tapRun(browser, at(PAGES.loginFloor), sizes, true),
+        )),
+      );
+      results.firstTap = tap;
+      printers.push(() => printTap(tap));
+    }
+    if (wanted('list')) {
+      const list = summariseList(
+        ...(await interleaved(
+          () => listRun(browser, at(PAGES.list)),
+          () => listRun(browser, at(PAGES.listFloor)),
+        )),
+      );
+      results.list = list;
+      printers.push(() => printList(list));
+    }
+    if (wanted('paging')) {
+      const paging = summarisePaging(
+        ...(await interleaved(
+          () => pagingRun(freshPage, browser, at(PAGING_PAGES.app)),
+          () => pagingRun(freshPage, browser, at(PAGING_PAGES.floor)),
+        )),
+      );
+      results.paging = paging;
+      printers.push(() => printPaging(paging));
+    }
+    if (wanted('booster')) {
+      const booster = summariseBooster(
+        ...(await interleaved(
+          () => listRun(browser, at(BOOSTER_PAGES.app)),
+          () => listRun(browser, at(BOOSTER_PAGES.floor)),
+        )),
+      );
+      results.booster = booster;
+      printers.push(() => printBooster(booster));
+    }
+    if (wanted('scanner')) {
+      const scanner = summariseScanner(
+        await scannerRuns(
+          FLAGS,
+          { app: at(SCANNER_PAGES.app), floor: at(SCANNER_PAGES.floor) },
+          THROTTLE,
+          SCANS,
+        ),
+      );
+      results.scanner = scanner;
+      printers.push(() => printScanner(scanner));
+    }
+    if (wanted('picture')) {
+      const photoBytes = await preparePhoto(browser, at(PICTURE_PAGES.app), join(site, 'bench/photo.jpg'));
+      const [app, floor] = await interleaved(
         () => pictureRun(freshPage, browser, at(PICTURE_PAGES.app)),
         () => pictureRun(freshPage, browser, at(PICTURE_PAGES.floor)),
-      )),
-    );
-    print(results);
-    printPaging(pagingResults);
-    printBooster(boosterResults);
-    printScanner(scannerResults);
-    printPicture(pictureResults);
+      );
+      const naive = [];
+      for (let i = 0; i < NAIVE_RUNS; i++)
+        naive.push(await pictureRun(freshPage, browser, at(PICTURE_PAGES.naive)));
+      const picture = summarisePicture(photoBytes, app, floor, naive);
+      results.picture = picture;
+      printers.push(() => printPicture(picture));
+    }
+    printSetup(results as unknown as Parameters<typeof printSetup>[0]);
+    for (const p of printers) p();
     console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s of measuring)`);
-    writeFileSync(
-      bench('out/results.json'),
-      `${JSON.stringify({ ...results, paging: pagingResults, booster: boosterResults, scanner: scannerResults, picture: pictureResults }, null, 2)}\n`,
-    );
+    writeFileSync(bench('out/results.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {
     await browser.close();
     await server.close();

@@ -46,12 +46,26 @@ export class Control {
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+    if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text().catch(() => '')}`);
     return res.json().catch(() => null);
   }
   reset = () => this.#call('/__control/reset', {});
   queue = (path: string, response: Answer, method?: 'GET' | 'POST') =>
     this.#call('/__control/queue', { path, method, response });
+  /**
+   * The path's requests (of one method, if given) wait unanswered until `release`: a test orders
+   * "the request is out" and "its answer comes" itself, never with a delay it hopes is long enough.
+   */
+  hold = (path: string, method?: 'GET' | 'POST') => this.#call('/__control/hold', { path, method });
+  /**
+   * Lets the path's held requests go, in the order they came, with the answers they would have
+   * had, and lifts the hold; with a count, only the oldest `count` go and the hold stays.
+   */
+  release = (path: string, opts: { method?: 'GET' | 'POST'; count?: number } = {}) =>
+    this.#call('/__control/release', { path, ...opts });
+  /** Settles once `count` requests wait in the path's hold; fails if they do not come in time. */
+  waitHeld = (path: string, opts: { method?: 'GET' | 'POST'; count?: number; timeoutMs?: number } = {}) =>
+    this.#call('/__control/wait-held', { path, ...opts });
   member = (email: string, patch: Record<string, unknown>) =>
     this.#call('/__control/member', { email, patch });
   expireTokens = () => this.#call('/__control/expire-tokens', {});
@@ -81,13 +95,45 @@ export const top = (page: Page): Locator => page.locator('ion-nav > .ion-page:no
 
 export const alertMessages = (page: Page): Locator => page.locator('ion-alert .alert-message');
 
-/** Dismisses every open alert, top first. */
+/** The alert on show: alerts come one at a time (the next one waits, hidden, in the page). */
+const alertOnShow = (page: Page): Locator => page.locator('ion-alert:not(.overlay-hidden)').first();
+
+/** Taps the last button (OK) of the alert on show and waits until that alert has left the page. */
+async function closeAlertOnShow(page: Page): Promise<void> {
+  const shown = await alertOnShow(page).elementHandle();
+  if (!shown) throw new Error('no alert on show');
+  await alertOnShow(page).locator('.alert-button').last().click();
+  await expect.poll(() => shown.evaluate((el) => el.isConnected)).toBe(false);
+}
+
+/** Dismisses the alert on show and each one waiting after it, in the order they come. */
 export async function dismissAlerts(page: Page): Promise<void> {
-  const alerts = page.locator('ion-alert');
-  for (let n = await alerts.count(); n > 0; n--) {
-    await alerts.last().locator('.alert-button').last().click();
-    await expect(alerts).toHaveCount(n - 1);
+  while ((await page.locator('ion-alert').count()) > 0) await closeAlertOnShow(page);
+}
+
+/**
+ * Reads the alerts as a member does: the one on show must read `texts[0]`, OK brings up the next,
+ * and so on; after the last one no alert is left.
+ */
+export async function expectAlerts(page: Page, texts: readonly (string | RegExp)[]): Promise<void> {
+  for (const text of texts) {
+    await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-message')).toHaveText([text]);
+    await closeAlertOnShow(page);
   }
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** The texts of the next `count` alerts, in the order they came, each closed with OK; then none is left. */
+export async function readAlerts(page: Page, count: number): Promise<string[]> {
+  const texts: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const message = alertOnShow(page).locator('.alert-message');
+    await expect(message).toBeVisible();
+    texts.push((await message.textContent()) ?? '');
+    await closeAlertOnShow(page);
+  }
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  return texts;
 }
 
 /** The ids of the screens on the stack, bottom first. */
@@ -102,6 +148,21 @@ export async function login(page: Page, who: string | DemoMember): Promise<void>
   await page.locator('#password-login').fill(member.password);
   await page.locator('#btn-login').click();
   await expect(page.locator('#home')).toBeVisible();
+}
+
+/**
+ * Waits for the member shell's start-up requests (push token and version, sent with the session's
+ * token), which go out at its first quiet moment: later than the home on a busy machine.
+ */
+export async function memberStartedUp(control: Control): Promise<void> {
+  await expect
+    .poll(async () => {
+      const log = await control.log();
+      return ['/register-app', '/version'].every((p) =>
+        log.some((r) => r.path === p && r.headers.authorization),
+      );
+    })
+    .toBe(true);
 }
 
 export const openMenu = async (page: Page) => {
@@ -120,6 +181,63 @@ export async function resume(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }
   });
+}
+
+/**
+ * Resolves once every page timer of up to `ms` set so far has run. Timers fire in the order they
+ * fall due, so a check after this sees what the app's own short delays did, however busy the
+ * machine is (a sleep in the test would not: the page may be further behind than the test).
+ */
+export const pageTimersRun = (page: Page, ms: number): Promise<void> =>
+  page.evaluate((wait) => new Promise<void>((done) => setTimeout(done, wait)), ms);
+
+/**
+ * Resolves once the page has the answer to its next request to the API path and has done what
+ * it does with it. Call it before the answer can come (while the request is held), await it after.
+ * The app's handlers run in the task where the load ends, so a page task after the load sees them done.
+ */
+export function answered(page: Page, path: string): Promise<void> {
+  return page
+    .waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === `/api${path}`)
+    .then(() =>
+      page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))),
+    );
+}
+
+/** Counts the events of one type that reach elements matching `selector` from now on. */
+export async function countEvents(
+  page: Page,
+  selector: string,
+  type: string,
+): Promise<() => Promise<number>> {
+  const key = `__count_${selector}_${type}`;
+  await page.evaluate(
+    ([sel, name, k]) => {
+      const g = globalThis as unknown as Record<string, number>;
+      g[k] = 0;
+      document.addEventListener(
+        name,
+        (e) => {
+          if (e.target instanceof Element && e.target.matches(sel)) g[k] = (g[k] ?? 0) + 1;
+        },
+        true,
+      );
+    },
+    [selector, type, key] as const,
+  );
+  return () => page.evaluate((k) => (globalThis as unknown as Record<string, number>)[k] ?? 0, key);
+}
+
+/**
+ * Sends the app to the background and back until `heard` passes. A shell listens for returns
+ * once it has started up, which comes at the first quiet moment after it loads (later on a busy
+ * machine); a return before that goes unheard, as on a phone, and the next one is heard.
+ */
+export async function resumeUntil(page: Page, heard: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await resume(page);
+    await heard();
+  }).toPass();
 }
 
 /** Addresses that the app asked the browser to open in a new window. */

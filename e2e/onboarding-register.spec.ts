@@ -4,6 +4,7 @@ import {
   type Control,
   dismissAlerts,
   expect,
+  expectAlerts,
   menuEntry,
   ok,
   openMenu,
@@ -95,14 +96,25 @@ test.describe('terms', () => {
   test('on a slow line the screen shows its toolbar at once and keeps the focus on its title', async ({
     page,
   }) => {
+    let release: () => void = () => {};
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
+    let asked: () => void = () => {};
+    const requested = new Promise<void>((done) => {
+      asked = done;
+    });
     await page.route(/\/assets\/register-[^/]*\.js$/, async (route) => {
-      await new Promise((done) => setTimeout(done, 1500));
-      await route.continue();
+      asked();
+      await released;
+      await route.continue().catch(() => undefined);
     });
     await page.goto('/');
     await page.getByText('Register Now!').click();
     await expect(top(page).locator('.screen-title')).toBeFocused();
+    await requested;
     await expect(top(page).locator('#one')).toHaveCount(0);
+    release();
     await expect(top(page).locator('#tnc-content h3')).toBeVisible();
     await expect(top(page).locator('.screen-title')).toBeFocused();
   });
@@ -141,15 +153,17 @@ test.describe('form', () => {
   for (const slow of ['/city', '/jenis-rokok']) {
     test(`the overlay waits for both lists when ${slow} answers last`, async ({ page, control }) => {
       await page.goto('/');
-      await control.queue(slow, { delayMs: 1500 });
+      await control.hold(slow);
       await page.getByText('Register Now!').click();
       for (const id of ['one', 'two', 'three']) await top(page).locator(`#${id}`).click();
       await top(page).locator('#btn-regb-1').click();
       const fast = slow === '/city' ? '#rokok_sebelumnya' : '#city';
       const late = slow === '/city' ? '#city' : '#rokok_sebelumnya';
       await expect(top(page).locator(`${fast} ion-select-option`).first()).toBeAttached();
+      await control.waitHeld(slow);
       await expect(page.locator('.busy')).toBeVisible();
       expect(await top(page).locator(`${late} ion-select-option`).count()).toBe(0);
+      await control.release(slow);
       await expect(top(page).locator(`${late} ion-select-option`).first()).toBeAttached();
       await expect(page.locator('.busy')).toBeHidden();
     });
@@ -267,18 +281,25 @@ test.describe('form', () => {
   test('a lost answer says "No Connection" once; a double tap sends once', async ({ page, control }) => {
     await openForm(page);
     await fillForm(page, { email: 'dewi@example.co.id' });
-    await control.queue('/register', { drop: true });
+    await control.hold('/register');
     await top(page)
       .locator('#btn-regb-2')
       .evaluate((b: HTMLElement) => {
         b.click();
         b.click();
       });
+    await control.waitHeld('/register');
+    await control.queue('/register', { drop: true });
+    await control.release('/register');
     await expect(alertMessages(page)).toHaveText(['No Connection']);
-    await page.waitForTimeout(300);
-    await expect(alertMessages(page)).toHaveCount(1);
     expect(await registers(control)).toHaveLength(1);
+    await dismissAlerts(page);
     await expect(top(page)).toHaveId('register2');
+    // A later refusal is the next alert to show: a second "No Connection" would come before it.
+    await control.queue('/register', refusal(['The email has already been taken.']));
+    await top(page).locator('#btn-regb-2').click();
+    await expect(alertMessages(page)).toHaveText(['The email has already been taken.']);
+    expect(await registers(control)).toHaveLength(2);
   });
 
   test('fits a 320 px screen without sideways scrolling', async ({ page }) => {
@@ -310,7 +331,7 @@ test.describe('password reset', () => {
       if (answer) await control.queue('/forget', answer);
       await top(page).locator('#email-forgot').fill(email);
       await top(page).locator('#email-forgot').press('Enter');
-      await expect(alertMessages(page)).toHaveText(alerts);
+      await expectAlerts(page, alerts);
       await expect(top(page)).toHaveId('forgot');
       const posts = await control.posts('/forget');
       expect(posts.map((r) => r.form)).toEqual(sent ? [[['email', email]]] : []);

@@ -1,7 +1,9 @@
 import {
   alertMessages,
+  answered,
   dismissAlerts,
   expect,
+  expectAlerts,
   login,
   OTP_MEMBER,
   opened,
@@ -9,6 +11,7 @@ import {
   PRAVON_LUSCA,
   PRAVON_TEOM,
   resume,
+  resumeUntil,
   TARVIK_LUSCA,
   TARVIK_TEOM,
   test,
@@ -92,7 +95,7 @@ test.describe('login', () => {
         await page.goto('/');
         await control.queue('/login', answer);
         await fill(page, PRAVON_TEOM, PASSWORD);
-        await expect(alertMessages(page)).toHaveText(Array(alerts).fill('No Connection'));
+        await expectAlerts(page, Array(alerts).fill('No Connection'));
         await expect(page.locator('.busy')).toBeHidden();
         await expect(top(page)).toHaveId('login');
       });
@@ -119,8 +122,8 @@ test.describe('login', () => {
   test('type 3 stays on login with the session kept for the next launch', async ({ page, control }) => {
     await page.goto('/');
     await fill(page, UNROUTED_MEMBER.email, PASSWORD);
-    await expect.poll(async () => (await control.log('/login')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await expect(top(page).locator('.login-note')).toHaveText('This account cannot use the app yet.');
+    expect(await control.log('/login')).toHaveLength(1);
     await expect(top(page)).toHaveId('login');
     await expect(alertMessages(page)).toHaveCount(0);
     await page.reload();
@@ -192,7 +195,11 @@ test.describe('one-time code', () => {
 
 test.describe('start-up', () => {
   test('registers the push token and sends the version, in every shell load', async ({ page, control }) => {
-    await login(page, TARVIK_LUSCA);
+    await page.goto('/');
+    // The login shell starts up at its first quiet moment: a login before that would discard it first.
+    await expect.poll(async () => (await control.log('/version')).length).toBe(1);
+    await fill(page, TARVIK_LUSCA, PASSWORD);
+    await expect(page.locator('#home')).toBeVisible();
     await expect.poll(async () => (await control.log('/version')).length).toBe(2);
     const versions = await control.log('/version');
     expect(versions[0]?.form).toEqual([
@@ -223,10 +230,14 @@ test.describe('start-up', () => {
 
   test('a refused version without an address shows nothing', async ({ page, control }) => {
     await control.queue('/version', { json: { success: 0, message: ['Please update the app'] } });
+    await control.hold('/version');
     await page.goto('/');
-    await expect.poll(async () => (await control.log('/version')).length).toBe(1);
-    await page.waitForTimeout(300);
-    await expect(alertMessages(page)).toHaveCount(0);
+    await control.waitHeld('/version');
+    const done = answered(page, '/version');
+    await control.release('/version');
+    await done;
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await opened(page)).toEqual([]);
   });
 
   test('a push notice on resume in the login shell alerts and stays put', async ({ page }) => {
@@ -238,12 +249,19 @@ test.describe('start-up', () => {
       );
       globalThis.__nativeClassWeb?.queuePushData(JSON.stringify({ flag: 'other', body: 'ignored' }));
     });
-    await resume(page);
-    await expect(alertMessages(page)).toHaveText(['Promo baru!']);
+    await resumeUntil(page, () => expect(alertMessages(page)).toHaveText(['Promo baru!'], { timeout: 2000 }));
     await dismissAlerts(page);
     await expect(top(page)).toHaveId('login');
+    // The notice of another kind is passed over: the next return shows the one queued after it.
     await resume(page);
-    await page.waitForTimeout(300);
-    await expect(alertMessages(page)).toHaveCount(0);
+    await page.evaluate(() =>
+      globalThis.__nativeClassWeb?.queuePushData(
+        JSON.stringify({ flag: 'notification', body: 'Sekali lagi' }),
+      ),
+    );
+    await resume(page);
+    await expect(alertMessages(page)).toHaveText(['Sekali lagi']);
+    await dismissAlerts(page);
+    await expect(top(page)).toHaveId('login');
   });
 });

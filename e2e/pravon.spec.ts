@@ -9,6 +9,7 @@ import {
   type Control,
   dismissAlerts,
   expect,
+  expectAlerts,
   login,
   menuEntry,
   ok,
@@ -318,8 +319,7 @@ test.describe('sale', () => {
     await control.queue('/type-cigar', ok({}));
     await openSale(page);
     await top(page).locator('#btn-summary').click();
-    await expect(alertMessages(page)).toHaveText(['Quantity is required', 'Cigarette type is required']);
-    await dismissAlerts(page);
+    await expectAlerts(page, ['Quantity is required', 'Cigarette type is required']);
     expect(await posts(control, '/pravon-teom/product')).toHaveLength(0);
   });
 
@@ -349,22 +349,27 @@ test.describe('sale', () => {
   }) => {
     await openSale(page);
     await qty(page).fill('1');
-    await control.queue('/pravon-teom/product', { delayMs: 600 });
+    await control.hold('/pravon-teom/product');
     const next = top(page).locator('#btn-summary');
     await next.evaluate((b) => {
       (b as HTMLElement).click();
       (b as HTMLElement).click();
     });
+    await control.waitHeld('/pravon-teom/product');
+    await control.release('/pravon-teom/product');
     await expect(top(page)).toHaveId('transaction-add-pravon-summary');
     expect(await posts(control, '/pravon-teom/product')).toHaveLength(1);
     expect(await stack(page)).toHaveLength(4);
 
-    await control.queue('/pravon-teom/transaction', { ...refusal(['Only 2 packs left']), delayMs: 400 });
+    await control.queue('/pravon-teom/transaction', refusal(['Only 2 packs left']));
+    await control.hold('/pravon-teom/transaction');
     const finish = top(page).locator('#btn-add-trans');
     await finish.evaluate((b) => {
       (b as HTMLElement).click();
       (b as HTMLElement).click();
     });
+    await control.waitHeld('/pravon-teom/transaction');
+    await control.release('/pravon-teom/transaction');
     await expect(alertMessages(page)).toHaveText(['Only 2 packs left']);
     expect(await posts(control, '/pravon-teom/transaction')).toHaveLength(1);
     await dismissAlerts(page);
@@ -425,17 +430,16 @@ test.describe('scanner', () => {
   test('a logout while the camera runs frees it too', async ({ page, control }) => {
     // The dashboard's answer comes late and ends the session; the banners free the screen first.
     await control.queue('/banners', { json: { success: 1, data: [] } });
-    await control.queue('/dashboard', {
-      json: { success: 0, message: ['Session ended'], login: 1 },
-      delayMs: 2500,
-    });
+    await control.queue('/dashboard', { json: { success: 0, message: ['Session ended'], login: 1 } });
+    await control.hold('/dashboard');
     await page.goto('/');
     await page.locator('#email-login').fill(PRAVON_TEOM);
     await page.locator('#password-login').fill('tavro123');
     await page.locator('#btn-login').click();
     await openScan(page);
     await expect.poll(async () => (await cameras(page)).live).toBe(1);
-    await expect(page.locator('#btn-login')).toBeVisible({ timeout: 5000 });
+    await control.release('/dashboard');
+    await expect(page.locator('#btn-login')).toBeVisible();
     await expect(scanner(page)).toHaveCount(0);
     expect(await cameras(page)).toEqual({ opened: 1, live: 0 });
   });

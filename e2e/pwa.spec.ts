@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startSimulator } from '../simulator/server';
-import { alertMessages, dismissAlerts, E2E_DIST, expect, PASSWORD, test } from './fixtures';
+import { E2E_DIST, expect, expectAlerts, PASSWORD, test } from './fixtures';
 
 const UPDATE_READY = 'An update is ready. The new version loads the next time you start the app.';
 
@@ -50,6 +50,39 @@ test('the manifest, its icons and the worker are served as what they are, and th
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
 });
 
+/**
+ * Records the app's worker registration, so that a test can wait until the app has acted on it:
+ * `registrationHandled` settles in a task after the app's own callback has run.
+ */
+const watchRegistration = (page: Page) =>
+  page.addInitScript(() => {
+    const container = ServiceWorkerContainer.prototype;
+    const register = container.register;
+    container.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+      const registered = register.apply(this, args);
+      (globalThis as { __registered?: Promise<unknown> }).__registered = registered.then(
+        (r) => new Promise((done) => setTimeout(() => done(r), 0)),
+      );
+      return registered;
+    };
+  });
+
+/** Settles once the app has registered its worker and done what the registration called for. */
+const registrationHandled = async (page: Page) => {
+  await page.waitForFunction(() => (globalThis as { __registered?: unknown }).__registered !== undefined);
+  await page.evaluate(() =>
+    (globalThis as { __registered?: Promise<unknown> }).__registered?.then(() => undefined),
+  );
+};
+
+/** No new version is on its way: the browser's look for one found none. */
+const noNewWorker = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+    return registration?.installing === null && registration.waiting === null;
+  });
+
 /** Waits until the page's worker is active (everything precached). */
 const workerActive = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated'));
@@ -84,14 +117,12 @@ test.describe('with its service worker', () => {
     await expect(page.locator('#btn-login')).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // The auto-login check, and start-up's push token and version check, find no network.
-    await expect(alertMessages(page)).toHaveText(Array(3).fill('No Connection'));
-    await dismissAlerts(page);
+    await expectAlerts(page, Array(3).fill('No Connection'));
 
     await page.locator('#email-login').fill('tarvik.lusca@tavro.id');
     await page.locator('#password-login').fill(PASSWORD);
     await page.locator('#btn-login').click();
-    await expect(alertMessages(page)).toHaveText(['No Connection', 'No Connection']);
-    await dismissAlerts(page);
+    await expectAlerts(page, ['No Connection', 'No Connection']);
     await expect(page.locator('#btn-login')).toBeVisible();
     expect((await cachedUrls(page)).filter((u) => u.startsWith('/api'))).toEqual([]);
   });
@@ -106,12 +137,14 @@ test.describe('with its service worker', () => {
     const server = await startSimulator({ port: 0, testControl: false, distDir: site });
     try {
       const note = page.locator('.update-note');
+      await watchRegistration(page);
       await page.goto(`${server.url}/`);
       await expect.poll(() => workerActive(page), { timeout: 20_000 }).toBe(true);
       await page.reload();
       await expect(page.locator('#btn-login')).toBeVisible();
       // The first install is no update.
-      await page.waitForTimeout(500);
+      await registrationHandled(page);
+      expect(await noNewWorker(page)).toBe(true);
       await expect(note).toHaveCount(0);
 
       // Deploy: a changed page, and the worker that precaches it.
@@ -137,7 +170,11 @@ test.describe('with its service worker', () => {
       // A reload is no new start: still this version, and no second note.
       await page.reload();
       await expect(page.locator('#btn-login')).toBeVisible();
-      await page.waitForTimeout(3500);
+      // The version that waits is found again and is not told again.
+      await registrationHandled(page);
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      ).toBe('installed');
       await expect(note).toHaveCount(0);
       expect(await page.locator('meta[name="build"]').count()).toBe(0);
 

@@ -125,33 +125,39 @@ test.describe('the first tap', () => {
     page,
     control,
   }) => {
-    await control.queue('/check-login', { delayMs: 3000 });
+    await control.hold('/check-login');
     await page.goto('/');
     await expect(page.locator('#btn-login')).toBeVisible();
+    await control.waitHeld('/check-login');
     await tapAt(page, '#btn-login');
     // Answered while the check is still out.
-    await expect(alertMessages(page)).toHaveText(['Email is required'], { timeout: 1500 });
-    expect(await page.locator('.busy').isHidden()).toBe(true);
+    await expect(alertMessages(page)).toHaveText(['Email is required']);
+    await expect(page.locator('.busy')).toBeHidden();
+    await control.release('/check-login');
   });
 
   test('a login typed while the check is out waits for its answer under the overlay, then goes', async ({
     page,
     control,
   }) => {
-    await control.queue('/check-login', { delayMs: 1500 });
+    // In the order the page sends them: two requests sent together may reach the server either way.
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+    await control.hold('/check-login');
     await page.goto('/');
     await page.locator('#email-login').fill(TARVIK);
     await page.locator('#password-login').fill(PASSWORD);
     await page.locator('#btn-login').click();
     // The tap shows at once that it was taken.
     await expect(page.locator('.busy')).toBeVisible();
+    await control.waitHeld('/check-login');
     expect(await control.posts('/login')).toHaveLength(0);
+    await control.release('/check-login');
     await expect(page.locator('#home')).toBeVisible();
-    const order = (await control.log())
-      .map((r) => r.path)
-      .filter((p) => ['/check-login', '/logout', '/login'].includes(p));
-    // The refusal's logout goes before the login, so it cannot end the session the login opened.
-    expect(order).toEqual(['/check-login', '/logout', '/login']);
+    const order = sent.filter((p) => ['/api/check-login', '/api/logout', '/api/login'].includes(p));
+    // The refusal's logout goes before the login, and without a token: it cannot end the new session.
+    expect(order).toEqual(['/api/check-login', '/api/logout', '/api/login']);
+    expect((await control.log('/logout')).map((r) => r.headers.authorization)).toEqual([undefined]);
   });
 
   test('with a stored token the overlay covers the form until the check answers, and no login is sent', async ({
@@ -159,9 +165,11 @@ test.describe('the first tap', () => {
     control,
   }) => {
     await login(page, TARVIK);
-    await control.queue('/check-login', { delayMs: 1500 });
+    await control.hold('/check-login');
     await page.goto('/');
     await expect(page.locator('.busy')).toBeVisible();
+    await control.waitHeld('/check-login');
+    await control.release('/check-login');
     await expect(page.locator('#home')).toBeVisible();
     expect(await control.posts('/login')).toHaveLength(1);
   });

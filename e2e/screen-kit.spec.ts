@@ -75,16 +75,21 @@ test.describe('screen lifetime', () => {
   }) => {
     await login(page, TARVIK_LUSCA);
     // Were it handled, an ended session would log the member out.
-    await control.queue('/faqs', { json: { success: 0, login: true }, delayMs: 1500 });
+    await control.queue('/faqs', { json: { success: 0, login: true } });
+    await control.hold('/faqs');
     await push(page, 'FAQ', 'faq');
+    await control.waitHeld('/faqs');
     await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).pop());
     await expect(top(page)).toHaveId('home');
-    await expect.poll(async () => (await control.log('/faqs')).length).toBe(1);
-    await page.waitForTimeout(2000);
-    await expect(top(page)).toHaveId('home');
+    await expect(page.locator('.busy')).toBeVisible();
+    await control.release('/faqs');
+    // The overlay goes down as the answer comes in; a logout would have dropped the token there.
     await expect(page.locator('.busy')).toBeHidden();
     await top(page).locator('#btn-redeem').click();
     await expect(top(page)).toHaveId('redeem');
+    await expect.poll(async () => (await control.gets('/rewards')).length).toBe(1);
+    expect((await control.gets('/rewards'))[0]?.headers.authorization).toMatch(/^Bearer /);
+    expect((await control.log('/logout')).filter((r) => r.headers.authorization)).toHaveLength(0);
   });
 });
 
@@ -156,14 +161,16 @@ test.describe('the overlay holds everything under it', () => {
     await top(page).locator('#btn-redeem').click();
     await top(page).locator('.reward-tile').first().click();
     await expect(top(page).locator('#redeem-stuff')).not.toBeEmpty();
-    await control.queue('/dashboard', { delayMs: 1500 }, 'GET');
+    await control.hold('/dashboard', 'GET');
     const yes = top(page).locator('#submitRedeem');
     await yes.focus();
     await yes.click();
     await expect(page.locator('.busy')).toBeVisible();
+    await control.waitHeld('/dashboard');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
     await yes.evaluate((b) => (b as HTMLElement).click());
+    await control.release('/dashboard');
     await expect(top(page)).toHaveId('redeem-success');
     const posts = (await control.log()).filter((r) => r.method === 'POST' && r.path.startsWith('/rewards/'));
     expect(posts).toHaveLength(1);
@@ -172,12 +179,14 @@ test.describe('the overlay holds everything under it', () => {
 
   test('Enter twice in the password field sends one login', async ({ page, control }) => {
     await page.goto('/');
-    await control.queue('/login', { delayMs: 1000 });
+    await control.hold('/login');
     await page.locator('#email-login').fill(TARVIK_LUSCA);
     await page.locator('#password-login').fill('tavro123');
     await page.locator('#password-login').press('Enter');
+    await control.waitHeld('/login');
     await page.locator('#password-login').press('Enter');
     await page.locator('#btn-login').evaluate((b) => (b as HTMLElement).click());
+    await control.release('/login');
     await expect(page.locator('#home')).toBeVisible();
     expect(await control.log('/login')).toHaveLength(1);
   });
@@ -185,8 +194,9 @@ test.describe('the overlay holds everything under it', () => {
 
 test('reloading while a request is out keeps the session', async ({ page, control }) => {
   await login(page, TARVIK_LUSCA);
-  await control.queue('/faqs', { delayMs: 3000 });
+  await control.hold('/faqs');
   await push(page, 'FAQ', 'faq');
+  await control.waitHeld('/faqs');
   const before = (await control.log()).length;
   await page.reload();
   await expect(page.locator('#home')).toBeVisible();

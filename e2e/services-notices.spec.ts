@@ -10,6 +10,7 @@ import {
   openMenu,
   PRAVON_LUSCA,
   PRAVON_TEOM,
+  readAlerts,
   TARVIK_LUSCA,
   TARVIK_TEOM,
   test,
@@ -158,12 +159,8 @@ test.describe('notifications', () => {
       json: { success: 0, message: ['Notices are closed'] },
     });
     await openNotices(page);
-    await expect(alertMessages(page)).toHaveCount(2);
     // The two answers may arrive in either order.
-    expect((await alertMessages(page).allTextContents()).sort()).toEqual([
-      'Announcements are closed',
-      'Notices are closed',
-    ]);
+    expect((await readAlerts(page, 2)).sort()).toEqual(['Announcements are closed', 'Notices are closed']);
     await expect(top(page)).toHaveId('notif');
   });
 
@@ -301,7 +298,11 @@ test.describe('training', () => {
 
     await expect(tiles.nth(2).locator('.training-play')).toBeDisabled();
     await tiles.nth(2).locator('.training-play').click({ force: true });
-    await page.waitForTimeout(300);
+    // The next viewer to open is the one tapped after it, alone.
+    await tiles.nth(1).locator('.training-play').click();
+    await expect(viewer.locator('#video-caption')).toHaveText('Selling Tips');
+    await expect(viewer).toHaveCount(1);
+    await viewer.locator('#video-close').click();
     await expect(viewer).toHaveCount(0);
     expect(await opened(page)).toEqual([]);
   });

@@ -128,11 +128,14 @@ test.describe('details', () => {
     page,
     control,
   }) => {
-    await control.queue('/city', { delayMs: 1500 });
+    await control.hold('/city');
     await open(page, 'Profile Information');
     const screen = top(page);
     await expect(screen.locator('#name-profile')).toHaveValue('Budi Santoso');
     await expect(screen.locator('#phone-profile')).toHaveValue('081234567101');
+    await control.waitHeld('/city');
+    await expect(screen.locator('#city-profile ion-select-option')).toHaveCount(0);
+    await control.release('/city');
     // Jakarta Barat, from the member's address.
     await expect(screen.locator('#city-profile')).toHaveJSProperty('value', '1');
     const keys = await screen

@@ -5,6 +5,7 @@ import {
   dismissAlerts,
   expect,
   login,
+  memberStartedUp,
   menuEntry,
   noBanners,
   ok,
@@ -207,22 +208,27 @@ test.describe('redemption', () => {
   });
 
   test('"Yes" does nothing until the reward has loaded', async ({ page, control }) => {
-    await control.queue('/rewards/11', { delayMs: 1500 }, 'GET');
+    await control.hold('/rewards/11', 'GET');
     await login(page, TARVIK);
     await openCatalogue(page);
     await tile(page, 'Tavro Tumbler 500 ml').click();
     await expect(top(page)).toHaveId('redeem-detail');
     await expect(page.locator('.busy')).toBeVisible();
+    await control.waitHeld('/rewards/11');
     // Straight at the button: the overlay would swallow a real tap.
     await yes(page).dispatchEvent('click');
     await yes(page).dispatchEvent('click');
+    await control.release('/rewards/11');
     await expect(top(page).locator('#redeem-stuff')).toHaveText('Tavro Tumbler 500 ml');
     expect(await control.gets('/dashboard')).toHaveLength(1);
-    await expect(alertMessages(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await yes(page).click();
     await expect(top(page)).toHaveId('redeem-success');
     expect(await control.posts('/rewards/11')).toHaveLength(1);
+    // The home's balance and this redemption's: none for the early taps.
+    expect(await control.gets('/dashboard')).toHaveLength(2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('the overlay stays up from the dashboard to the answer, so a double tap sends one redemption', async ({
@@ -230,12 +236,16 @@ test.describe('redemption', () => {
     control,
   }) => {
     await openReward(page, 'Tavro Tumbler 500 ml');
-    await control.queue('/dashboard', { delayMs: 600 });
-    await control.queue('/rewards/11', { delayMs: 800 }, 'POST');
+    await control.hold('/dashboard');
+    await control.hold('/rewards/11', 'POST');
     await yes(page).dblclick();
     await expect(page.locator('.busy')).toBeVisible();
-    await expect.poll(async () => (await control.posts('/rewards/11')).length).toBe(1);
+    await control.waitHeld('/dashboard');
+    await control.release('/dashboard');
+    await control.waitHeld('/rewards/11', { method: 'POST' });
+    // Between the balance and the redemption's answer.
     await expect(page.locator('.busy')).toBeVisible();
+    await control.release('/rewards/11');
     await expect(top(page)).toHaveId('redeem-success');
     await expect(page.locator('.busy')).toBeHidden();
     expect(await control.posts('/rewards/11')).toHaveLength(1);
@@ -399,7 +409,7 @@ test.describe('reward slides', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       await login(page, email);
       // The member shell's start-up requests come in their own time; count from after them.
-      await expect.poll(async () => (await control.log('/version')).length).toBe(2);
+      await memberStartedUp(control);
       const before = (await control.log()).length;
       await openMenu(page);
       await menuEntry(page, 'Reward').click();

@@ -391,10 +391,12 @@ test.describe('replies to an answer', () => {
 });
 
 test('a double tap on Next sends one answer', async ({ page, control }) => {
-  await control.queue('/survey/1', { delayMs: 800 }, 'POST');
   await openFirstSurvey(page);
+  await control.hold('/survey/1', 'POST');
   await next(page).dblclick();
   await expect(page.locator('.busy')).toBeVisible();
+  await control.waitHeld('/survey/1');
+  await control.release('/survey/1');
   await expect(top(page)).toHaveId('survey-question-2');
   await expect(top(page).locator('.survey-tile')).toHaveCount(4);
   expect(await answers(control)).toHaveLength(1);

@@ -1,5 +1,7 @@
 import {
   alertMessages,
+  answered,
+  countEvents,
   expect,
   login,
   MEMBERS,
@@ -10,7 +12,9 @@ import {
   PASSWORD,
   PRAVON_LUSCA,
   PRAVON_TEOM,
-  resume,
+  pageTimersRun,
+  refusal,
+  resumeUntil,
   stack,
   TARVIK_LUSCA,
   TARVIK_TEOM,
@@ -139,9 +143,12 @@ test('"Home" on home creates a new home that asks for the dashboard again', asyn
 test('"Tavro Webpage" opens the programme page outside and leaves the menu open', async ({ page }) => {
   await login(page, TARVIK_TEOM);
   await openMenu(page);
+  const menuClosings = await countEvents(page, 'ion-menu', 'ionWillClose');
   await menuEntry(page, 'Tavro Webpage').click();
   await expect.poll(() => opened(page)).toEqual(['https://www.tavro.id']);
-  await page.waitForTimeout(250);
+  // A choice that navigates closes the menu 100 ms later; a page timer set now runs after that one.
+  await pageTimersRun(page, 300);
+  expect(await menuClosings()).toBe(0);
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(top(page)).toHaveId('home');
 });
@@ -159,20 +166,31 @@ test('"Campaign Booster" folds its two entries', async ({ page }) => {
 test('answers for a discarded shell are dropped', async ({ page, control }) => {
   await page.goto('/');
   await expect.poll(async () => (await control.log('/version')).length).toBe(1);
+  await control.hold('/version');
+  // The member shell's check gets the late answer, the next login shell's a refusal of its own.
   await control.queue('/version', {
-    json: { success: 0, message: ['late answer'], url: 'https://www.tavro.id/update' },
-    delayMs: 1500,
+    json: { success: 0, message: ['late answer'], url: 'https://www.tavro.id/late' },
+  });
+  await control.queue('/version', {
+    json: { success: 0, message: ['Please update your app'], url: 'https://www.tavro.id/update' },
   });
   await page.locator('#email-login').fill(TARVIK_TEOM);
   await page.locator('#password-login').fill(PASSWORD);
   await page.locator('#btn-login').click();
   await expect(page.locator('#home')).toBeVisible();
+  await control.waitHeld('/version');
   await openMenu(page);
   await menuEntry(page, 'Logout').click();
   await expect(top(page)).toHaveId('login');
-  await page.waitForTimeout(1800);
-  await expect(alertMessages(page)).toHaveCount(0);
-  expect(await opened(page)).toEqual([]);
+  await control.waitHeld('/version', { count: 2 });
+
+  // The discarded shell's answer reaches the page and is done with before the live shell's comes.
+  const late = answered(page, '/version');
+  await control.release('/version', { count: 1 });
+  await late;
+  await control.release('/version');
+  await expect(alertMessages(page)).toHaveText(['Please update your app']);
+  await expect.poll(() => opened(page)).toEqual(['https://www.tavro.id/update']);
 });
 
 test('a push notice on resume in a member shell alerts and opens the notices', async ({ page }) => {
@@ -182,8 +200,9 @@ test('a push notice on resume in a member shell alerts and opens the notices', a
       JSON.stringify({ flag: 'notification', body: 'Ada pengumuman' }),
     ),
   );
-  await resume(page);
-  await expect(alertMessages(page)).toHaveText(['Ada pengumuman']);
+  await resumeUntil(page, () =>
+    expect(alertMessages(page)).toHaveText(['Ada pengumuman'], { timeout: 2000 }),
+  );
   await expect(top(page)).toHaveId('notif');
 });
 
@@ -232,8 +251,11 @@ test('no prompt while no survey waits', async ({ page, control }) => {
   await login(page, PRAVON_TEOM);
   await top(page).locator('#btn-refresh').click();
   await expect.poll(async () => (await control.log('/dashboard')).length).toBe(2);
-  await page.waitForTimeout(300);
-  await expect(alertMessages(page)).toHaveCount(0);
+  await expect(page.locator('.busy')).toBeHidden();
+  // An alert raised after that answer: a prompt raised by it would come first.
+  await control.queue('/dashboard', refusal(['Server sibuk']));
+  await top(page).locator('#btn-refresh').click();
+  await expect(alertMessages(page)).toHaveText(['Server sibuk']);
 });
 
 test('the page carries its Content Security Policy', async ({ page }) => {

@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import {
   alertMessages,
+  answered,
   type Control,
   dismissAlerts,
   expect,
   login,
+  memberStartedUp,
   menuEntry,
   ok,
   opened,
@@ -184,26 +186,42 @@ test.describe('banners', () => {
     page,
     control,
   }) => {
-    test.setTimeout(90_000);
-    for (let i = 0; i < 3; i++) await control.queue('/banners', { delayMs: 1200 });
+    // A hundred and three homes through the menu: long, more so on a busy machine.
+    test.setTimeout(180_000);
+    await control.hold('/banners');
     await login(page, TARVIK_LUSCA);
+    // The menu's way to a fresh home without its slide: open, "Home", and wait until it has shut.
     const home = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('ion-menu .menu-entry')]
-          .find((b) => b.textContent === 'Home')
-          ?.click(),
-      );
+      page.evaluate(async () => {
+        const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+        await menu.open(false);
+        const shut = new Promise((done) => menu.addEventListener('ionDidClose', done, { once: true }));
+        [...menu.querySelectorAll<HTMLElement>('.menu-entry')].find((b) => b.textContent === 'Home')?.click();
+        await shut;
+      });
     for (let i = 0; i < 3; i++) {
       await home();
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     }
+    // The three discarded homes' answers come in first, then the live home's. The browser sends
+    // a GET of the same address once the one before it has its answer, so they come one by one.
+    for (let i = 0; i < 3; i++) {
+      await control.waitHeld('/banners');
+      const done = answered(page, '/banners');
+      await control.release('/banners', { count: 1 });
+      await done;
+    }
+    await expect(page.locator('ion-modal.gallery')).toHaveCount(0);
+    await control.waitHeld('/banners');
+    await control.release('/banners');
     await expect(gallery(page)).toBeVisible();
-    await page.waitForTimeout(1500);
     await expect(page.locator('ion-modal.gallery')).toHaveCount(1);
     for (let i = 0; i < 100; i++) {
       await home();
       await expect(page.locator('ion-modal.gallery')).toHaveCount(0);
     }
+    // Each of them a new home, which asked for its dashboard.
+    await expect.poll(async () => (await control.gets('/dashboard')).length).toBe(104);
     expect(await control.gets('/banners')).toHaveLength(4);
   });
 
@@ -272,6 +290,8 @@ test.describe('banners', () => {
       );
       await login(page, c.member ?? TARVIK_LUSCA);
       await expect(gallery(page).locator('.gallery-slide img')).toBeVisible();
+      // The shell's start-up requests would otherwise come in among what the tap asks.
+      await memberStartedUp(control);
       await fetch(`${control.url}/__control/log/clear`, { method: 'POST' });
       const tap = gallery(page).locator('.gallery-tap');
       if (c.link === null) {
@@ -285,18 +305,24 @@ test.describe('banners', () => {
       await expect(top(page)).toHaveId(c.screen);
       const request = c.request;
       if (request) await expect.poll(async () => (await control.gets(request)).length).toBe(1);
-      if (c.outside) {
-        const expected = c.outside;
-        await expect.poll(() => opened(page)).toEqual(expected);
-        await page.waitForTimeout(200);
-        expect(await opened(page)).toEqual(expected);
-      }
       if (c.screen === 'home') {
-        await page.waitForTimeout(300);
-        expect(await stack(page)).toEqual(['home']);
-        const paths = (await control.log()).map((r) => r.path);
-        expect(paths.filter((p) => p !== '/dashboard')).toEqual([]);
-        if (c.never) expect(paths.some((p) => p.startsWith(c.never ?? ''))).toBe(false);
+        // What the member does next comes after whatever the tap started: an address opened
+        // or a screen pushed by the tap would stand before these.
+        if (c.stays) await page.locator('#banner-home-close').click();
+        await expect(gallery(page)).toHaveCount(0);
+        await openMenu(page);
+        await menuEntry(page, 'Tavro Webpage').click();
+        await menuEntry(page, 'Survey').click();
+        await expect(top(page)).toHaveId('survey');
+        expect(await stack(page)).toEqual(['home', 'survey']);
+        await expect.poll(() => opened(page)).toEqual([...(c.outside ?? []), 'https://www.tavro.id']);
+        await expect
+          .poll(async () => (await control.log()).map((r) => r.path).filter((p) => p !== '/dashboard'))
+          .toEqual(['/survey']);
+        if (c.never) {
+          const paths = (await control.log()).map((r) => r.path);
+          expect(paths.some((p) => p.startsWith(c.never ?? ''))).toBe(false);
+        }
       }
     });
   }
@@ -389,14 +415,15 @@ test.describe('transaction history', () => {
     await expect(rows).toHaveCount(50);
     const firstRows = await rows.allTextContents();
 
-    await control.queue('/transaction', { delayMs: 800 });
+    await control.hold('/transaction');
     const more = list.getByRole('button', { name: 'LOAD MORE' });
     await more.click();
+    await control.waitHeld('/transaction');
     // Again from a screen reader and from the keyboard, while the page is on its way.
     await more.evaluate((el: HTMLElement) => el.click());
     await more.press('Enter');
-    await expect(rows).toHaveCount(100);
-    await page.waitForTimeout(300);
+    // A page those asked for would go out as soon as the first one has its answer.
+    await control.release('/transaction');
     await expect(rows).toHaveCount(100);
     expect((await rows.allTextContents()).slice(0, 50)).toEqual(firstRows);
     await expect(more).toHaveCount(1);

@@ -1,6 +1,6 @@
 /**
  * Command line: `tsx simulator/main.ts [--port N] [--host H] [--test-control[=true|false]]`.
- * Serves the built app from dist/ and the API under /api.
+ * Serves the built app from dist/ and the API under /api. The port is `--port`, else `PORT`, else 8100.
  */
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -25,7 +25,7 @@ function parseArgs(argv: string[]): Args {
     else throw new Error(`unknown option ${argv[i]}`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) {
-    throw new Error('--port needs a port number from 0 to 65535');
+    throw new Error('--port (or PORT) needs a port number from 0 to 65535');
   }
   return args;
 }

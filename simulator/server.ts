@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { recorder } from './control/recorder';
 import { controlRoutes } from './control/routes';
 import type { SimEnv } from './env';
+import { serverHeaders } from './lib/headers';
 import { bodyLimits } from './lib/limits';
 import { contentRoutes } from './routes/content';
 import { dashboardRoutes } from './routes/dashboard';
@@ -67,6 +68,7 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
   api.route('/', storeRoutes(sim));
 
   const app = new Hono<SimEnv>();
+  app.use('*', serverHeaders(opts.distDir));
   app.route('/api', api);
   // Before the drawn pictures, whose `/:kind/:file` would answer 404 for these first.
   app.route('/media', memberQrRoutes(sim));

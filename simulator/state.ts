@@ -1,3 +1,4 @@
+import { Holds } from './control/holds';
 import type { FormPairs } from './lib/form';
 import type { Media } from './lib/json';
 import { Lockout } from './lib/lockout';
@@ -113,6 +114,8 @@ export class Sim {
   /** Logins that passed the password and wait for their code: e-mail → expiry instant. */
   otpPending = new Map<string, { expiresAt: number; pushToken: string | null }>();
   queue: QueuedAnswer[] = [];
+  /** Paths whose requests wait until the test releases them. */
+  readonly holds = new Holds();
   log = new Ring<LogEntry>(LOG_CAPACITY);
   /** Paths whose connection a test dropped: path → instant until which they stay unreachable. */
   outages = new Map<string, number>();
@@ -137,6 +140,7 @@ export class Sim {
     this.tokens.clear();
     this.otpPending.clear();
     this.queue = [];
+    this.holds.cutAll();
     this.log.clear();
     this.outages.clear();
     this.ocr = freshOcr();

@@ -11,7 +11,7 @@ export interface Settings {
   chatWidgetId: string;
   /** Click-to-chat base of the messenger; addresses under it may be opened outside the app. */
   messengerBase: string;
-  /** Milliseconds after which a request with no answer counts as having no connection. */
+  /** Milliseconds with nothing moving (no byte sent or received) after which a request counts as lost. */
   requestTimeoutMs: number;
   /** What the browser build's native side reports as push token (empty: none) and app version. */
   webPushToken: string;
@@ -59,8 +59,17 @@ export function readSettings(env: Env): Settings {
 
 let cached: Settings | undefined;
 
+/**
+ * A page may set `tavroRequestTimeoutMs` before the app starts to change the time limit for its
+ * own session: the browser tests wait seconds for a stalled request, not half a minute.
+ */
+function pageOverrides(): Env {
+  const timeout = (globalThis as { tavroRequestTimeoutMs?: unknown }).tavroRequestTimeoutMs;
+  return timeout === undefined ? {} : { VITE_REQUEST_TIMEOUT_MS: String(timeout) };
+}
+
 /** The app's settings; throws SettingsError once, at boot, when they are unusable. */
 export function settings(): Settings {
-  cached ??= readSettings(import.meta.env as Env);
+  cached ??= readSettings({ ...(import.meta.env as Env), ...pageOverrides() });
   return cached;
 }

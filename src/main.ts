@@ -3,6 +3,7 @@ import './ui/ui.css';
 import { Capacitor } from '@capacitor/core';
 import { settings } from './config';
 import { loadSession } from './core/session';
+import { followColorScheme } from './core/system-bars';
 import { loginShell } from './onboarding';
 import { whenIdle } from './shells/idle';
 import { ionicReady } from './shells/ionic-ready';
@@ -17,6 +18,7 @@ function boot(): void {
     showFatal(host, e instanceof Error ? e.message : String(e));
     return;
   }
+  followColorScheme();
   // The first screen is built while the stored session loads; its requests wait for it.
   void loadSession();
   setShellLoader(async (id) => {

@@ -1,38 +1,32 @@
 import '../../src/ui/ui.css';
 import { exposeRender } from '../measure';
 import { benchGroups } from '../pages/data';
+import { clone, prototypeOf } from './template';
 
-/** The floor: the same rows and classes as the app's list, built by hand in one fragment. */
+/** The floor: the same rows and classes as the app's list, each cloned from a template and filled. */
 const groups = benchGroups();
 
-function el(tag: string, cls: string, text?: string): HTMLElement {
-  const node = document.createElement(tag);
-  if (cls) node.className = cls;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
+const headProto = prototypeOf('<div class="lhead" role="heading" aria-level="3"></div>');
+const rowProto = prototypeOf(
+  '<div class="lrow"><span class="lrow-pic"><img alt="" loading="lazy" decoding="async"></span>' +
+    '<span class="lrow-main"><b></b><span class="lrow-line"></span></span>' +
+    '<span class="lrow-end"><span></span></span></div>',
+);
 
 exposeRender((box) => {
   const list = document.createDocumentFragment();
   for (const g of groups) {
-    const head = el('div', 'lhead', g.print);
-    head.setAttribute('role', 'heading');
-    head.setAttribute('aria-level', '3');
+    const head = clone(headProto);
+    head.textContent = g.print;
     list.append(head);
     for (const e of g.data) {
-      const img = document.createElement('img');
-      img.src = e.picture;
-      img.alt = '';
-      img.loading = 'lazy';
-      img.decoding = 'async';
-      const pic = el('span', 'lrow-pic');
-      pic.append(img);
-      const main = el('span', 'lrow-main');
-      main.append(el('b', '', e.title), el('span', 'lrow-line', e.line));
-      const end = el('span', 'lrow-end');
-      end.append(el('span', '', e.amount));
-      const row = el('div', 'lrow');
-      row.append(pic, main, end);
+      const row = clone(rowProto);
+      const pic = row.firstElementChild as HTMLElement;
+      (pic.firstElementChild as HTMLImageElement).src = e.picture;
+      const main = pic.nextElementSibling as HTMLElement;
+      (main.firstElementChild as HTMLElement).textContent = e.title;
+      (main.lastElementChild as HTMLElement).textContent = e.line;
+      ((main.nextElementSibling as HTMLElement).firstElementChild as HTMLElement).textContent = e.amount;
       list.append(row);
     }
   }

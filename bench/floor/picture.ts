@@ -1,26 +1,23 @@
 import { exposePicture } from '../pages/photo';
 
-// The floor: the same read, decode, draw and encode with nothing but plain DOM calls.
+// The floor: the chosen file goes to a worker that does the least work (picture.worker.ts); the
+// page only draws the scaled pixels it gets back and keeps the data URL.
 const input = document.querySelector<HTMLInputElement>('#pick');
 const surface = document.querySelector<HTMLCanvasElement>('#surface');
 if (!input || !surface) throw new Error('no picker');
 const kept = exposePicture(input);
+const worker = new Worker(new URL('./picture.worker.ts', import.meta.url), { type: 'module' });
+
+worker.onmessage = (e: MessageEvent<{ url: string; bitmap: ImageBitmap }>) => {
+  const { url, bitmap } = e.data;
+  surface.width = bitmap.width;
+  surface.height = bitmap.height;
+  surface.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  kept(url, surface);
+};
 
 input.addEventListener('change', () => {
   const file = input.files?.[0];
-  if (!file) return;
-  const reader = new FileReader();
-  reader.onload = () => {
-    const img = new Image();
-    img.onload = () => {
-      const width = Math.min(500, img.naturalWidth);
-      const height = Math.floor((img.naturalHeight * width) / img.naturalWidth);
-      surface.width = width;
-      surface.height = height;
-      surface.getContext('2d')?.drawImage(img, 0, 0, width, height);
-      kept(surface.toDataURL('image/jpeg', 0.85), surface);
-    };
-    img.src = String(reader.result);
-  };
-  reader.readAsDataURL(file);
+  if (file) worker.postMessage(file);
 });

@@ -1,49 +1,15 @@
-import { FRAME_MARK } from '../../src/core/native/scanner';
+import { FRAME_MARK as APP_FRAME_MARK } from '../../src/core/native/scanner';
 import { NativeClassWeb } from '../../src/core/native/web';
+import { exposeScan, FRAME_MARK } from './scan-timing';
 
-/** One scan as the page saw it; times in ms. */
-export interface ScanTiming {
-  status: boolean;
-  text: string;
-  /** From the camera frame that was read to `scanQRCallback`. */
-  frameMs: number;
-  /** From `scanQR` to `scanQRCallback`: camera start and every frame before the code. */
-  totalMs: number;
-  /** Frames handed to the decoder. */
-  frames: number;
-}
+if (APP_FRAME_MARK !== FRAME_MARK) throw new Error(`the scanner marks its frames ${APP_FRAME_MARK}`);
 
-declare global {
-  interface Window {
-    /** Runs one scan through the browser's NativeClass, as the app does. */
-    benchScan?: () => Promise<ScanTiming>;
-  }
-}
-
-window.benchScan = async () => {
+// One scan through the browser's NativeClass, as the app does; the listener is in place first,
+// as on the app's scan screen.
+exposeScan(async (onRead) => {
   const native = new NativeClassWeb();
-  let done: (t: ScanTiming) => void = () => {};
-  const ended = new Promise<ScanTiming>((resolve) => {
-    done = resolve;
-  });
-  let started = 0;
-  let frames = 0;
-  new PerformanceObserver((list) => {
-    frames += list.getEntriesByName(FRAME_MARK).length;
-  }).observe({ type: 'mark' });
-  // The listener is in place first, as on the app's scan screen.
   await native.addListener('scanQRCallback', (r) => {
-    const at = performance.now();
-    performance.mark('bench-scan-end');
-    const read = performance.getEntriesByName(FRAME_MARK).at(-1)?.startTime ?? Number.NaN;
-    // Observers hear of marks a little later: count them once they have.
-    setTimeout(
-      () => done({ status: r.status, text: r.text, frameMs: at - read, totalMs: at - started, frames }),
-      50,
-    );
+    if (r.status) onRead(r.text);
   });
-  performance.mark('bench-scan-start');
-  started = performance.now();
   await native.scanQR();
-  return ended;
-};
+});

@@ -88,7 +88,8 @@ function loggedBody(body: string, contentType: string): string {
 
 /**
  * Runs before every API route: reads the body once into ordered pairs for the handlers and,
- * under test control, logs the request and answers it from the queue when a test asked so.
+ * under test control, logs the request, holds it while a test holds its path, and answers it from
+ * the queue when a test asked so.
  * The body is read from a clone, so a later handler can still parse the original itself.
  */
 export function recorder(sim: Sim, testControl: boolean): MiddlewareHandler<SimEnv> {
@@ -110,6 +111,10 @@ export function recorder(sim: Sim, testControl: boolean): MiddlewareHandler<SimE
       body: loggedBody(body, contentType),
       form,
     });
+    // A held request takes its queued answer only when it goes on, so a test may queue it meanwhile.
+    if ((await sim.holds.enter({ method: c.req.method, path, query: c.req.query() })) === 'cut') {
+      return drop(c);
+    }
     const queued = takeQueued(sim, c.req.method, path);
     if (!queued) return next();
     if (queued.response.drop) startOutage(sim, path, queued.response.delayMs ?? 0);

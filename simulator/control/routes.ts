@@ -4,9 +4,9 @@ import type { SimEnv } from '../env';
 import { groupDigits, wholeNumber } from '../lib/format';
 import { toJson } from '../lib/json';
 import type { Sim } from '../state';
-import { parseQueued } from './validate';
+import { parseQueued, parseRelease, parseTarget, parseWaitHeld } from './validate';
 
-function json(c: Context<SimEnv>, value: unknown, status: 200 | 400 | 404 = 200): Response {
+function json(c: Context<SimEnv>, value: unknown, status: 200 | 400 | 404 | 408 = 200): Response {
   return c.body(toJson(value, new URL(c.req.url).origin), status, {
     'Content-Type': 'application/json; charset=utf-8',
   });
@@ -62,6 +62,37 @@ export function controlRoutes(sim: Sim): Hono<SimEnv> {
     if (typeof parsed === 'string') return json(c, { error: parsed }, 400);
     sim.queue.push(parsed);
     return json(c, { ok: true, queued: sim.queue.length });
+  });
+
+  // Holds the path's next requests (logged, unanswered) until a release.
+  r.post('/hold', async (c) => {
+    const parsed = parseTarget(await readJson(c));
+    if (typeof parsed === 'string') return json(c, { error: parsed }, 400);
+    sim.holds.hold(parsed);
+    return json(c, { ok: true, ...sim.holds.view() });
+  });
+
+  // With a count, only the oldest requests go and the hold stays.
+  r.post('/release', async (c) => {
+    const parsed = parseRelease(await readJson(c));
+    if (typeof parsed === 'string') return json(c, { error: parsed }, 400);
+    return json(c, { ok: true, released: sim.holds.release(parsed.target, parsed.count) });
+  });
+
+  r.get('/held', (c) => json(c, sim.holds.view()));
+
+  // Answers once the held requests have arrived: the test's signal that the app has asked.
+  r.post('/wait-held', async (c) => {
+    const parsed = parseWaitHeld(await readJson(c));
+    if (typeof parsed === 'string') return json(c, { error: parsed }, 400);
+    const { target, count, timeoutMs } = parsed;
+    if (!sim.holds.holds(target)) return json(c, { error: `nothing holds ${target.path}` }, 400);
+    if (await sim.holds.waitFor(target, count, timeoutMs)) {
+      return json(c, { ok: true, held: sim.holds.waiting(target) });
+    }
+    const held = sim.holds.waiting(target);
+    const why = sim.holds.holds(target) ? `within ${timeoutMs} ms` : 'before the hold was lifted';
+    return json(c, { error: `${held} of ${count} requests to ${target.path} arrived ${why}`, held }, 408);
   });
 
   r.get('/log', (c) => json(c, sim.log.toArray()));

@@ -1,5 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { SimEnv } from '../env';
 
 /**
@@ -10,14 +9,66 @@ import type { SimEnv } from '../env';
 export const FORM_BODY_LIMIT = 1024 * 1024;
 export const MULTIPART_BODY_LIMIT = 10 * 1024 * 1024;
 
-const tooLarge: Parameters<typeof bodyLimit>[0]['onError'] = (c) =>
-  c.text('Payload Too Large', 413, { Connection: 'close' });
+/**
+ * A body over its cap is still read to its end (and thrown away) so that the sender, still
+ * sending, gets to read the refusal; an answer while it writes would reach it as a broken
+ * connection. Past this much the connection is closed instead: nobody reads a gigabyte for free.
+ */
+export const DISCARD_LIMIT = 64 * 1024 * 1024;
+
+const MB = 1024 * 1024;
+
+function tooLarge(c: Context<SimEnv>, limit: number, close: boolean): Response {
+  const body = JSON.stringify({
+    success: 0,
+    message: [`The file is too large. At most ${limit / MB} MB can be sent at once.`],
+  });
+  return c.body(body, 413, {
+    'Content-Type': 'application/json; charset=utf-8',
+    ...(close && { Connection: 'close' }),
+  });
+}
+
+/** Reads and drops the rest of a stream; false when it runs past `budget` bytes. */
+async function discard(reader: ReadableStreamDefaultReader<Uint8Array>, budget: number): Promise<boolean> {
+  let left = budget;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return true;
+    left -= value.length;
+    if (left < 0) {
+      await reader.cancel().catch(() => {});
+      return false;
+    }
+  }
+}
 
 export function bodyLimits(): MiddlewareHandler<SimEnv> {
-  const form = bodyLimit({ maxSize: FORM_BODY_LIMIT, onError: tooLarge });
-  const multipart = bodyLimit({ maxSize: MULTIPART_BODY_LIMIT, onError: tooLarge });
-  return (c, next) => {
+  return async (c, next) => {
+    const stream = c.req.raw.body;
+    if (!stream) return next();
     const isMultipart = /multipart\/form-data/i.test(c.req.header('content-type') ?? '');
-    return (isMultipart ? multipart : form)(c, next);
+    const limit = isMultipart ? MULTIPART_BODY_LIMIT : FORM_BODY_LIMIT;
+    const declared = c.req.raw.headers.has('transfer-encoding')
+      ? null
+      : Number.parseInt(c.req.header('content-length') ?? '', 10);
+    if (declared !== null && Number.isFinite(declared)) {
+      // The HTTP parser ends the body at its declared length: a body within it is within the cap.
+      if (declared <= limit) return next();
+      if (declared > DISCARD_LIMIT) return tooLarge(c, limit, true);
+      return tooLarge(c, limit, !(await discard(stream.getReader(), DISCARD_LIMIT)));
+    }
+    const reader = stream.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.length;
+      if (size > limit) return tooLarge(c, limit, !(await discard(reader, DISCARD_LIMIT - size)));
+      chunks.push(value);
+    }
+    c.req.raw = new Request(c.req.raw, { body: Buffer.concat(chunks) });
+    return next();
   };
 }

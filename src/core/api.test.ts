@@ -1,37 +1,94 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApi } from './api';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApi, UPLOAD_BYTES } from './api';
 
-interface Sent {
-  url: string;
-  init: RequestInit;
+/** A stand-in for the browser's XMLHttpRequest that the test drives event by event. */
+class FakeXhr {
+  static all: FakeXhr[] = [];
+  /** How each request answers once sent; 'hold' leaves it to the test. */
+  static answer: 'ok' | 'hold' | 'fail' | number = 'ok';
+  method = '';
+  url = '';
+  headers: Record<string, string> = {};
+  body: unknown;
+  aborted = false;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  upload: { onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null } =
+    {
+      onprogress: null,
+    };
+  onreadystatechange: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body: unknown) {
+    this.body = body;
+    FakeXhr.all.push(this);
+    const a = FakeXhr.answer;
+    if (a === 'hold') return;
+    queueMicrotask(() => (a === 'fail' ? this.onerror?.() : this.respond(a === 'ok' ? 200 : a)));
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  sent(loaded: number, total: number) {
+    this.upload.onprogress?.({ loaded, total, lengthComputable: true });
+  }
+  receiving() {
+    this.onreadystatechange?.();
+    this.onprogress?.();
+  }
+  respond(status: number, text = '{"success":1}') {
+    this.status = status;
+    this.statusText = status === 200 ? 'OK' : `Status ${status}`;
+    this.responseText = text;
+    this.onreadystatechange?.();
+    this.onload?.();
+  }
 }
 
-function setup(answer: (init: RequestInit) => Promise<Response>, token = 'tok-1') {
-  const sent: Sent[] = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    sent.push({ url, init });
-    return answer(init);
-  });
+const LIMIT = 1000;
+
+function setup(token = 'tok-1') {
   const noConnection = vi.fn();
-  const api = createApi({ base: '/api', timeoutMs: 50, token: () => token, noConnection });
-  return { api, sent, noConnection };
+  const onUpload = vi.fn();
+  const api = createApi({ base: '/api', timeoutMs: LIMIT, token: () => token, noConnection, onUpload });
+  return { api, noConnection, onUpload };
 }
 
-const ok = () => Promise.resolve(new Response('{"success":1}', { status: 200 }));
-const headers = (s: Sent) => s.init.headers as Record<string, string>;
+const last = () => FakeXhr.all.at(-1) as FakeXhr;
 
-afterEach(() => vi.unstubAllGlobals());
+beforeEach(() => {
+  FakeXhr.all = [];
+  FakeXhr.answer = 'ok';
+  vi.stubGlobal('XMLHttpRequest', FakeXhr);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('request operations', () => {
   it('authorise only the member operations, and only with a non-empty token', async () => {
-    const { api, sent } = setup(ok);
+    const { api } = setup();
     await api.getDataAjaxCall('/dashboard');
     await api.postDataAjaxCall('/rewards/1', { name: 'A' });
     await api.postDataFileAjaxCall('/user/image', new FormData());
     await api.postLoginAjaxCall('/login', { email: 'e' });
     await api.postRegisterAjaxCall('/check-referral', { ref_id: '1' });
     await api.postRegisterFileAjaxCall('/register', new FormData());
-    expect(sent.map((s) => headers(s).Authorization)).toEqual([
+    expect(FakeXhr.all.map((x) => x.headers.Authorization)).toEqual([
       'Bearer tok-1',
       'Bearer tok-1',
       'Bearer tok-1',
@@ -39,7 +96,7 @@ describe('request operations', () => {
       undefined,
       undefined,
     ]);
-    expect(sent.map((s) => headers(s)['Content-type'])).toEqual([
+    expect(FakeXhr.all.map((x) => x.headers['Content-type'])).toEqual([
       undefined,
       'application/x-www-form-urlencoded',
       undefined,
@@ -47,20 +104,16 @@ describe('request operations', () => {
       'application/x-www-form-urlencoded;',
       undefined,
     ]);
-    expect(sent[1]).toMatchObject({ url: '/api/rewards/1', init: { method: 'POST', body: 'name=A' } });
+    expect(FakeXhr.all[1]).toMatchObject({ url: '/api/rewards/1', method: 'POST', body: 'name=A' });
+    expect(FakeXhr.all[0]).toMatchObject({ method: 'GET', body: null });
   });
 
   it('reads the token as the request starts, and waits for it only while the session loads', async () => {
-    const sent: Sent[] = [];
-    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-      sent.push({ url, init });
-      return ok();
-    });
     let token = 'before-logout';
     let loading: Promise<void> | undefined;
     const api = createApi({
       base: '',
-      timeoutMs: 50,
+      timeoutMs: LIMIT,
       token: () => token,
       noConnection: () => {},
       loading: () => loading,
@@ -77,39 +130,114 @@ describe('request operations', () => {
     loading = undefined;
     loaded();
     await second;
-    expect(sent.map((s) => headers(s).Authorization)).toEqual(['Bearer before-logout', 'Bearer stored']);
+    expect(FakeXhr.all.map((x) => x.headers.Authorization)).toEqual([
+      'Bearer before-logout',
+      'Bearer stored',
+    ]);
   });
 
   it('sends no Authorization header without a token', async () => {
-    const { api, sent } = setup(ok, '');
+    const { api } = setup('');
     await api.getDataAjaxCall('/dashboard');
-    expect(headers(sent[0] as Sent)).not.toHaveProperty('Authorization');
+    expect(last().headers).not.toHaveProperty('Authorization');
   });
 
   it.each([201, 204, 500])('status %i is a failure even with an envelope', async (status) => {
-    const { api, noConnection } = setup(() =>
-      Promise.resolve(new Response(status === 204 ? null : '{"success":1}', { status })),
-    );
-    expect((await api.getDataAjaxCall('/x')).ok).toBe(false);
+    FakeXhr.answer = status;
+    const { api, noConnection } = setup();
+    expect(await api.getDataAjaxCall('/x')).toEqual({ ok: false, reason: `Status ${status}` });
     expect(noConnection).not.toHaveBeenCalled();
   });
 
   it('no answer alerts once and fails with "Network Error"; the registration upload stays silent', async () => {
-    const { api, noConnection } = setup(() => Promise.reject(new TypeError('Failed to fetch')));
+    FakeXhr.answer = 'fail';
+    const { api, noConnection } = setup();
     expect(await api.postLoginAjaxCall('/login', {})).toEqual({ ok: false, reason: 'Network Error' });
     expect(noConnection).toHaveBeenCalledTimes(1);
     await api.postRegisterFileAjaxCall('/register', new FormData());
     expect(noConnection).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('a request that outlives the timeout counts as no answer', async () => {
-    const { api, noConnection } = setup(
-      (init) =>
-        new Promise((_, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
-        ),
+/** A picture-sized multipart body. */
+function photo(bytes = 4 * UPLOAD_BYTES): FormData {
+  const body = new FormData();
+  body.append('image', new Blob([new Uint8Array(bytes)]), 'photo.jpg');
+  return body;
+}
+
+/** What happens on the wire, each step `after` ms after the one before. */
+type Step = { after: number } & ({ sent: number } | { receiving: true } | { answer: true });
+
+describe('the time limit counts only time with nothing moving', () => {
+  const total = 4 * UPLOAD_BYTES;
+  const moving = Array.from({ length: 10 }, (_, i) => ({ after: LIMIT - 1, sent: ((i + 1) * total) / 10 }));
+  const cases: Array<[string, Step[], boolean]> = [
+    [
+      'an upload that takes ten limits but never pauses for one',
+      [...moving, { after: LIMIT - 1, answer: true }],
+      true,
+    ],
+    [
+      'an answer that comes in chunks over three limits',
+      [
+        { after: LIMIT - 1, receiving: true },
+        { after: LIMIT - 1, receiving: true },
+        { after: LIMIT - 1, answer: true },
+      ],
+      true,
+    ],
+    ['an upload that stalls halfway', [...moving.slice(0, 5), { after: LIMIT, answer: true }], false],
+    ['a sent upload whose answer keeps silent', [...moving, { after: LIMIT, answer: true }], false],
+    ['a request with no sign of life at all', [{ after: LIMIT, answer: true }], false],
+  ];
+
+  it.each(cases)('%s', async (_label, steps, completes) => {
+    vi.useFakeTimers();
+    FakeXhr.answer = 'hold';
+    const { api, noConnection } = setup();
+    const outcome = api.postDataFileAjaxCall('/user/image', photo(total));
+    await vi.advanceTimersByTimeAsync(0);
+    const xhr = last();
+    for (const step of steps) {
+      await vi.advanceTimersByTimeAsync(step.after);
+      if (xhr.aborted) break;
+      if ('sent' in step) xhr.sent(step.sent, total);
+      else if ('receiving' in step) xhr.receiving();
+      else xhr.respond(200);
+    }
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await outcome).toEqual(
+      completes ? { ok: true, text: '{"success":1}' } : { ok: false, reason: 'Network Error' },
     );
-    expect(await api.getDataAjaxCall('/slow')).toEqual({ ok: false, reason: 'Network Error' });
-    expect(noConnection).toHaveBeenCalledTimes(1);
+    expect(xhr.aborted).toBe(!completes);
+    expect(noConnection).toHaveBeenCalledTimes(completes ? 0 : 1);
+  });
+
+  it('an upload reports its progress; a small body reports none', async () => {
+    FakeXhr.answer = 'hold';
+    const { api, onUpload } = setup();
+    const big = api.postDataFileAjaxCall('/user/image', photo());
+    await Promise.resolve();
+    last().sent(1000, 4000);
+    last().sent(4000, 4000);
+    last().respond(200);
+    await big;
+    // A pack photo or help attachment travels as text in a form.
+    const text = api.postDataAjaxCall('/tarvik-lusca/ocr', { image: 'x'.repeat(UPLOAD_BYTES) });
+    await Promise.resolve();
+    last().sent(500, 1000);
+    last().respond(200);
+    await text;
+    const small = api.postLoginAjaxCall('/login', { email: 'e' });
+    await Promise.resolve();
+    expect(last().upload.onprogress).toBeNull();
+    last().respond(200);
+    await small;
+    expect(onUpload.mock.calls).toEqual([
+      [1000, 4000],
+      [4000, 4000],
+      [500, 1000],
+    ]);
   });
 });

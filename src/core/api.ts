@@ -9,6 +9,7 @@ export type Multipart = FormData;
 export interface ApiOptions {
   /** API root, no trailing slash. */
   base: string;
+  /** How long a request may go with nothing moving (no byte sent or received) before it counts as lost. */
   timeoutMs: number;
   /** Read at the start of each authorised request. */
   token: () => string;
@@ -16,11 +17,81 @@ export interface ApiOptions {
   loading?: () => Promise<void> | undefined;
   /** Called when no HTTP answer could be had (not for the silent registration upload). */
   noConnection: () => void;
+  /** Bytes of an upload's body sent so far, of its total; only bodies of `UPLOAD_BYTES` or more report. */
+  onUpload?: (sent: number, total: number) => void;
 }
 
 export type Api = ReturnType<typeof createApi>;
 
 const FORM = 'application/x-www-form-urlencoded';
+
+/**
+ * From this size a body is an upload worth showing (a picture, as a file or as text). Smaller ones
+ * are gone in one packet, and an upload listener would turn a cross-origin login into a preflighted one.
+ */
+export const UPLOAD_BYTES = 8 * 1024;
+
+function sizeOf(body: string | Multipart | undefined): number {
+  if (body === undefined) return 0;
+  if (typeof body === 'string') return body.length;
+  let size = 0;
+  for (const [, value] of body) size += typeof value === 'string' ? value.length : value.size;
+  return size;
+}
+
+/**
+ * A timer that fires after `ms` without a call to `moved`. A whole transfer may take as long as
+ * it takes; only silence ends it.
+ */
+export function idleTimer(ms: number, onIdle: () => void): { moved(): void; stop(): void } {
+  let id: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => clearTimeout(id);
+  const moved = () => {
+    stop();
+    id = setTimeout(onIdle, ms);
+  };
+  moved();
+  return { moved, stop };
+}
+
+interface Answer {
+  status: number;
+  statusText: string;
+  text: string;
+}
+
+/** One HTTP exchange; null when no answer came (no connection, refused, or silent too long). */
+function exchange(
+  method: 'GET' | 'POST',
+  url: string,
+  req: { headers: Record<string, string>; body?: string | Multipart },
+  opts: Pick<ApiOptions, 'timeoutMs' | 'onUpload'>,
+): Promise<Answer | null> {
+  const { headers, body } = req;
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    const idle = idleTimer(opts.timeoutMs, () => xhr.abort());
+    const settle = (answer: Answer | null) => {
+      idle.stop();
+      resolve(answer);
+    };
+    xhr.open(method, url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    // Answer headers and every chunk of the answer count as movement.
+    xhr.onreadystatechange = idle.moved;
+    xhr.onprogress = idle.moved;
+    if (sizeOf(body) >= UPLOAD_BYTES) {
+      xhr.upload.onprogress = (e) => {
+        idle.moved();
+        if (e.lengthComputable) opts.onUpload?.(e.loaded, e.total);
+      };
+    }
+    xhr.onload = () => settle({ status: xhr.status, statusText: xhr.statusText, text: xhr.responseText });
+    xhr.onerror = () => settle(null);
+    xhr.onabort = () => settle(null);
+    xhr.send(body ?? null);
+  });
+}
 
 /**
  * Set while the page is going away (reload, close). Requests it aborts are no lost connection:
@@ -49,25 +120,19 @@ export function createApi(opts: ApiOptions) {
       const token = opts.token();
       if (token !== '') headers.Authorization = `Bearer ${token}`;
     }
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), opts.timeoutMs);
-    try {
-      const res = await fetch(opts.base + path, { method, headers, body: init.body, signal: abort.signal });
-      const text = await res.text();
-      return res.status === 200
-        ? { ok: true, text }
-        : { ok: false, reason: res.statusText || String(res.status) };
-    } catch {
-      // A reload aborts requests before the page says it is going; an unloading page runs no
-      // timers, so the failure is only reported once the page has shown it stays.
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      if (leaving) return never;
-      // No answer at all, or none within the timeout: both read as a lost connection.
-      if (init.alert) opts.noConnection();
-      return { ok: false, reason: 'Network Error' };
-    } finally {
-      clearTimeout(timer);
+    const answer = await exchange(method, opts.base + path, { headers, body: init.body }, opts);
+    if (answer) {
+      return answer.status === 200
+        ? { ok: true, text: answer.text }
+        : { ok: false, reason: answer.statusText || String(answer.status) };
     }
+    // A reload aborts requests before the page says it is going; an unloading page runs no
+    // timers, so the failure is only reported once the page has shown it stays.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    if (leaving) return never;
+    // No answer at all, or silence for the time limit: both read as a lost connection.
+    if (init.alert) opts.noConnection();
+    return { ok: false, reason: 'Network Error' };
   }
 
   return {

@@ -2,8 +2,9 @@ import { html, nothing } from 'lit-html';
 import { DASHBOARD, readDashboard } from '../core/dashboard';
 import { text } from '../core/envelope';
 import { bannerPopup, surveyPrompt } from '../services/shared';
-import type { Screen, ScreenDef } from '../shells/types';
+import type { Handlers, Screen, ScreenDef } from '../shells/types';
 import { homeToolbar } from '../ui/home-toolbar';
+import { pullToRefresh } from '../ui/ionic/refresher';
 import { type Content, emptyRow } from '../ui/list';
 import type { Campaign } from './campaign';
 import { leaderboardRows } from './rankings';
@@ -40,9 +41,12 @@ export const pravonHome = (campaign: Campaign): ScreenDef => ({
       roster: nothing,
     };
     const go = (id: string) => () => void s.nav.push(id);
+    const refresh = () => getDashboard(s, campaign, update, pull.handlers);
+    const pull = pullToRefresh(s, refresh);
     const paint = () =>
       s.render(html`${homeToolbar(s, html`Tavro`)}
         <ion-content class="ion-padding pv-home">
+          ${pull.view}
           <section class="balance pv-balance">
             <div class="pv-cash">
               <div>Cash Balance</div>
@@ -61,7 +65,7 @@ export const pravonHome = (campaign: Campaign): ScreenDef => ({
           </section>
           <div class="pv-actions">
             <ion-button id="btn-payout" fill="outline" @click=${go('transaction')}>Payout</ion-button>
-            <ion-button id="btn-refresh" fill="outline" @click=${() => getDashboard(s, campaign, update)}>Refresh</ion-button>
+            <ion-button id="btn-refresh" fill="outline" @click=${refresh}>Refresh</ion-button>
             <ion-button id="btn-redeem" @click=${go('redeem')}>Reedem</ion-button>
           </div>
           ${
@@ -86,14 +90,20 @@ export const pravonHome = (campaign: Campaign): ScreenDef => ({
       paint();
     };
     paint();
-    getDashboard(s, campaign, update);
+    refresh();
     // Beside the dashboard, while this shell load has not shown the banners yet.
     bannerPopup(s);
   },
 });
 
-function getDashboard(s: Screen, campaign: Campaign, update: (next: Partial<Shown>) => void): void {
-  s.get(DASHBOARD, {
+/** `wrap` gives the request the handlers of pull to refresh as well. */
+function getDashboard(
+  s: Screen,
+  campaign: Campaign,
+  update: (next: Partial<Shown>) => void,
+  wrap: (h: Handlers) => Handlers,
+): void {
+  const handlers: Handlers = {
     ok: (env) => {
       const d = readDashboard(env.data);
       const user = d.user;
@@ -117,5 +127,6 @@ function getDashboard(s: Screen, campaign: Campaign, update: (next: Partial<Show
         roster: rosterRows(d.tarvik_list),
       });
     },
-  });
+  };
+  s.get(DASHBOARD, wrap(handlers));
 }

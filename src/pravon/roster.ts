@@ -46,9 +46,9 @@ export const tarvikDetailScreen: ScreenDef = dataScreen({
   fill: (s, env) => {
     const groups = isSuccess(env) && hasValue(env.data) ? readGroups(env.data) : [];
     if (!isSuccess(env)) s.checkError(env);
-    const rows = groups.reduce((n, g) => n + g.data.length, 0);
-    return rows === 0
-      ? emptyRow('There is no transaction list')
-      : groupedList(groups, (e) => saleRow(e, false));
+    // The headers stay even when no group has a row; the empty row then follows them.
+    const list = groupedList(groups, (e) => saleRow(e, false));
+    if (groups.every((g) => g.data.length === 0)) list.append(emptyRow('There is no transaction list'));
+    return list;
   },
 });

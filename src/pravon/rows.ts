@@ -1,5 +1,6 @@
 import { present, text } from '../core/envelope';
 import { row } from '../ui/list';
+import { setPicture } from '../ui/picture';
 import star from './pictures/star.svg';
 import { activity, progress } from './read';
 
@@ -13,12 +14,6 @@ let listening = false;
 let pictureProto: HTMLImageElement | undefined;
 let rankProto: HTMLElement | undefined;
 
-/** A picture that fails shows the star once, then nothing: never a broken icon. */
-function pictureFailed(this: HTMLImageElement): void {
-  if (this.getAttribute('src') !== STAR) this.src = STAR;
-  else this.hidden = true;
-}
-
 function givePicture(rowEl: HTMLElement): void {
   const src = rowEl.dataset.picture;
   const box = rowEl.querySelector('.lrow-pic');
@@ -31,8 +26,8 @@ function givePicture(rowEl: HTMLElement): void {
     pictureProto.alt = '';
   }
   const img = pictureProto.cloneNode() as HTMLImageElement;
-  img.onerror = pictureFailed;
-  img.src = src;
+  // A picture that fails shows the star, as a member without one does.
+  setPicture(img, src, STAR);
   box.append(img);
 }
 

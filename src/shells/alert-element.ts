@@ -1,5 +1,4 @@
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
+// Ionic's alert component; dialogs.ts builds its alerts once it is defined.
 defineCustomElement();
-
-export { alertController } from '@ionic/core/components';

@@ -1,9 +1,4 @@
-import { ionicReady } from './ionic-ready';
-import { type AlertOptions, lightAlert } from './light-alert';
-
-// Ionic's alert component arrives after the first screen (src/main.ts fetches it once Ionic's
-// runtime is there); until it is defined, alerts are light ones, so none waits for a download.
-const ionic = () => ionicReady().then(() => import('./alert-element'));
+import { type AlertOptions, lightAlert, whenDrawn } from './light-alert';
 
 /**
  * Alerts carry the message alone, with no visible header; a screen reader still needs a name for
@@ -11,24 +6,71 @@ const ionic = () => ionicReady().then(() => import('./alert-element'));
  */
 const named = () => ({ 'aria-label': document.title || 'Message' });
 
-/** Puts an alert up: Ionic's once its component is defined, else the light one at once. */
-function present(options: AlertOptions, dismissed?: () => void): Promise<HTMLIonAlertElement | undefined> {
+interface Raised {
+  options: AlertOptions;
+  closed?: () => void;
+}
+
+/** Alerts raised while another is on show, oldest first. */
+const waiting: Raised[] = [];
+let onShow = false;
+
+/**
+ * Alerts go up one at a time, in the order raised: one raised while another is on show waits
+ * until that one is closed, so the member reads them in order and never one hidden under another.
+ */
+function raise(options: AlertOptions, closed?: () => void): void {
+  waiting.push({ options, closed });
+  if (!onShow) showNext();
+}
+
+function showNext(): void {
+  const next = waiting.shift();
+  onShow = next !== undefined;
+  if (!next) return;
+  let over = false;
+  const done = () => {
+    if (over) return;
+    over = true;
+    try {
+      next.closed?.();
+    } finally {
+      showNext();
+    }
+  };
+  // Ionic's alert component arrives after the first screen (src/main.ts fetches it once Ionic's
+  // runtime is there); until it is defined, alerts are light ones, so none waits for a download.
   if (!customElements.get('ion-alert')) {
-    lightAlert(options, dismissed, present);
-    return Promise.resolve(undefined);
+    lightAlert(next.options, done, buildIonic);
+    return;
   }
-  return ionic()
-    .then(({ alertController }) => alertController.create(options))
-    .then(async (a) => {
-      if (dismissed) void a.onDidDismiss().then(dismissed);
-      await a.present();
-      return a;
+  const el = buildIonic(next.options, done);
+  whenDrawn(el)
+    .then(() => el.present())
+    .catch((e: unknown) => {
+      console.debug('alert not shown', e);
+      el.remove();
+      done();
     });
+}
+
+/**
+ * Ionic's alert, built in the page at once (as its controller does, a few tasks later) and hidden
+ * until presented. Its close is heard in the task that closes it, so the next alert is already in
+ * the page when this one leaves it: there is never a moment without an alert while one waits.
+ */
+function buildIonic(options: AlertOptions, closed: () => void): HTMLIonAlertElement {
+  const el = document.createElement('ion-alert');
+  el.classList.add('overlay-hidden');
+  Object.assign(el, options, { hasController: true });
+  el.addEventListener('ionAlertDidDismiss', closed, { once: true });
+  (document.querySelector('ion-app') ?? document.body).append(el);
+  return el;
 }
 
 /** Shows a message with one OK button; the caller does not wait for it. */
 export function alert(text: string): void {
-  void present({
+  raise({
     message: text,
     buttons: ['OK'],
     backdropDismiss: false,
@@ -39,7 +81,7 @@ export function alert(text: string): void {
 /** Resolves true when the member taps "Yes", false on "No" or a tap outside. */
 export function confirm(text: string): Promise<boolean> {
   return new Promise((resolve) => {
-    void present(
+    raise(
       {
         message: text,
         htmlAttributes: named(),

@@ -15,3 +15,17 @@ export function ionicReady(): Promise<void> {
 }
 
 export const ionicIsLoaded = (): boolean => loaded;
+
+let parts: Promise<void> | undefined;
+
+/**
+ * Ionic and what every screen after the first draws with: the toolbar's components and their
+ * icons. A screen waits for these before it is shown, so that no icon of it is looked up before
+ * it is registered (it would stay blank).
+ */
+export function screenPartsReady(): Promise<void> {
+  parts ??= ionicReady()
+    .then(() => import('../ui/ionic-parts'))
+    .then(() => {});
+  return parts;
+}

@@ -14,19 +14,32 @@ export interface AlertOptions {
   htmlAttributes?: Record<string, string>;
   animated?: boolean;
 }
-/** Puts the same alert up with Ionic's component; resolves with it once it is on show. */
-export type PresentIonic = (
-  options: AlertOptions,
-  dismissed?: () => void,
-) => Promise<{ dismiss(): Promise<boolean> } | undefined>;
+/**
+ * Builds Ionic's alert for these options, in the page but hidden until it is presented; `closed`
+ * runs in the task in which it has been dismissed.
+ */
+export type BuildIonic = (options: AlertOptions, closed: () => void) => HTMLIonAlertElement;
+
+/**
+ * Settles once a built Ionic element has drawn itself. Ionic's components (the custom-element
+ * build) have no `componentOnReady`; they draw in the next frame, which is what Ionic's own
+ * controllers wait for too.
+ */
+export function whenDrawn(el: HTMLElement): Promise<void> {
+  const ready = (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+  if (ready) return ready.call(el).then(() => {});
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
 
 interface Light {
   /** The `ion-alert` element on show, or, while Ionic's alert is on its way, a plain stand-in. */
   el: HTMLElement;
-  state: 'open' | 'handing-over' | 'closed';
+  state: 'open' | 'handing-over' | 'handed' | 'closed';
   options: AlertOptions;
   dismissed: (() => void) | undefined;
-  present: PresentIonic;
+  build: BuildIonic;
+  /** Presses on its backdrop and dialog, which move with them into the stand-in. */
+  press: Press;
   /** Where the focus was when it opened; it goes back there, as with Ionic's alert. */
   returnTo: HTMLElement | null;
 }
@@ -47,7 +60,7 @@ const asButton = (b: string | AlertButton): AlertButton => (typeof b === 'string
 export function lightAlert(
   options: AlertOptions,
   dismissed: (() => void) | undefined,
-  present: PresentIonic,
+  build: BuildIonic,
 ): void {
   const id = `light-alert-${++seq}`;
   const el = document.createElement('ion-alert');
@@ -78,7 +91,8 @@ export function lightAlert(
     state: 'open',
     options,
     dismissed,
-    present,
+    build,
+    press: watchPress([backdrop, wrapper]),
     returnTo: document.activeElement instanceof HTMLElement ? document.activeElement : null,
   };
   const buttons = options.buttons.map(asButton).map((b) => {
@@ -91,7 +105,7 @@ export function lightAlert(
     button.append(inner);
     // Still answers while the alert is being handed to Ionic's.
     button.addEventListener('click', () => {
-      if (light.state === 'closed') return;
+      if (light.state === 'closed' || light.state === 'handed') return;
       b.handler?.();
       close(light);
     });
@@ -104,14 +118,7 @@ export function lightAlert(
   backdrop.addEventListener('click', () => {
     if (cancellable) close(light);
   });
-  // Ionic's overlays have `dismiss`, and Back calls it (shells/shell.ts).
-  Object.assign(el, {
-    dismiss: async () => {
-      if (light.state === 'closed') return false;
-      close(light);
-      return true;
-    },
-  });
+  dismissible(el, light);
 
   open.push(light);
   if (open.length === 1) document.addEventListener('keydown', onKey, true);
@@ -123,7 +130,7 @@ export function lightAlert(
 /** Keys for the top light alert: Escape cancels where a tap outside would; Tab stays inside. */
 function onKey(e: KeyboardEvent): void {
   const top = open.at(-1);
-  if (top?.state !== 'open') return;
+  if (!top) return;
   if (e.key === 'Escape' && top.options.backdropDismiss !== false) {
     e.preventDefault();
     close(top);
@@ -138,15 +145,32 @@ function onKey(e: KeyboardEvent): void {
   }
 }
 
+/** Ionic's overlays have `dismiss`, and Back calls it (shells/shell.ts); so do the light one and its stand-in. */
+function dismissible(el: HTMLElement, light: Light): void {
+  Object.assign(el, {
+    dismiss: async () => {
+      if (light.state === 'closed' || light.state === 'handed') return false;
+      close(light);
+      return true;
+    },
+  });
+}
+
 function close(light: Light): void {
   if (light.state === 'closed') return;
   light.state = 'closed';
-  const i = open.indexOf(light);
-  if (i >= 0) open.splice(i, 1);
-  if (open.length === 0) document.removeEventListener('keydown', onKey, true);
+  forget(light);
   light.el.remove();
   restoreFocus(light);
   light.dismissed?.();
+}
+
+/** The light alert no longer answers keys or watches presses: it is closed, or Ionic's has it. */
+function forget(light: Light): void {
+  light.press.stop();
+  const i = open.indexOf(light);
+  if (i >= 0) open.splice(i, 1);
+  if (open.length === 0) document.removeEventListener('keydown', onKey, true);
 }
 
 function restoreFocus(light: Light): void {
@@ -161,36 +185,181 @@ function watchForIonic(): void {
   watching = true;
   // Runs in the microtask after Ionic's definition took the elements over, before it draws them.
   void customElements.whenDefined('ion-alert').then(() => {
-    for (const light of open.splice(0)) handOver(light);
-    document.removeEventListener('keydown', onKey, true);
+    for (const light of [...open]) handOver(light);
   });
 }
 
 /**
+ * ms after a finger or the mouse let go of the stand-in during which the tap's click may still
+ * come; the swap waits for it, so the click finds the button it was aimed at.
+ */
+const CLICK_AFTER_RELEASE_MS = 500;
+
+/**
  * Ionic's alert takes the place of a light one. Until it is up, a plain stand-in (no longer an
- * `ion-alert`, so Ionic leaves it alone) keeps the message and its buttons on screen; Ionic's
- * does not animate in again. A button tapped in between counts, and Ionic's then goes at once.
+ * `ion-alert`, so Ionic leaves it alone) keeps the message and its buttons on screen, and they
+ * still answer. Ionic's is built hidden beside it and swapped in, without animation, only when
+ * no press is under way on the stand-in: a tap whose press and release fell on either side of the
+ * swap would reach neither button. An alert closed on the stand-in is never shown again.
  */
 function handOver(light: Light): void {
   light.state = 'handing-over';
   const standIn = document.createElement('div');
   standIn.className = 'light-alert light-alert-still';
   standIn.style.zIndex = light.el.style.zIndex;
+  // Moving the content out blurs it: the focus stays where it was (on OK, for a keyboard).
+  const focused = light.el.contains(document.activeElement) ? document.activeElement : null;
   standIn.append(...light.el.childNodes);
   light.el.replaceWith(standIn);
   light.el = standIn;
-  let early = false;
-  const dismissed = () => {
-    if (early) return;
-    restoreFocus(light);
+  light.press.moved();
+  if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
+  dismissible(standIn, light);
+  const ionic = light.build({ ...light.options, animated: false }, () => {
+    // Once Ionic has taken its element out of the page (the focus is on the body by then).
+    queueMicrotask(() => restoreFocus(light));
     light.dismissed?.();
+  });
+  const swap = () => {
+    if (light.state === 'closed') {
+      ionic.remove();
+      return;
+    }
+    if (light.press.held()) {
+      light.press.whenFree(swap);
+      return;
+    }
+    light.state = 'handed';
+    forget(light);
+    // In the same task as Ionic's alert appears: no frame shows both, or neither.
+    ionic.addEventListener('ionAlertWillPresent', () => standIn.remove(), { once: true });
+    ionic.present().catch((e: unknown) => {
+      console.debug('alert not handed over', e);
+      ionic.remove();
+      // Ionic's could not come up: the stand-in stays, and still answers.
+      if (standIn.isConnected) light.state = 'handing-over';
+    });
   };
-  void light.present({ ...light.options, animated: false }, dismissed).then(
-    (ionic) => {
-      early = light.state === 'closed';
-      if (early) void ionic?.dismiss();
-      else standIn.remove();
+  void whenDrawn(ionic).then(swap);
+}
+
+interface Press {
+  held(): boolean;
+  /** Runs `fn` once no press is under way any more. */
+  whenFree(fn: () => void): void;
+  /** The pressed elements have just been moved in the page. */
+  moved(): void;
+  /** Stops watching; what waits for the press runs now. */
+  stop(): void;
+}
+
+interface Pressed {
+  /** The alert button it went down on, if any. */
+  button: HTMLElement | null;
+  /** Whether the button was moved while it was held: the browser then drops its click. */
+  moved: boolean;
+}
+
+const pressed = (target: EventTarget | null): Pressed => ({
+  button: target instanceof Element ? target.closest<HTMLElement>('.alert-button') : null,
+  moved: false,
+});
+
+/**
+ * Whether a press is under way on `els`: a pointer or a key down on them, or just let go (its
+ * click comes after the release: at once for keys and the mouse, a moment later for a finger).
+ * A press whose button was moved while held (into the stand-in) is answered here on its release,
+ * as the browser would have: its own click is lost with the move.
+ */
+function watchPress(els: HTMLElement[]): Press {
+  const pointers = new Map<number, Pressed>();
+  const keys = new Map<string, Pressed>();
+  let releasing: ReturnType<typeof setTimeout> | undefined;
+  let waiter: (() => void) | undefined;
+  const held = () => pointers.size > 0 || keys.size > 0 || releasing !== undefined;
+  const settle = () => {
+    if (held() || !waiter) return;
+    const fn = waiter;
+    waiter = undefined;
+    fn();
+  };
+  const released = (ms: number) => {
+    clearTimeout(releasing);
+    releasing = setTimeout(() => {
+      releasing = undefined;
+      settle();
+    }, ms);
+  };
+  const down = (e: PointerEvent) => void pointers.set(e.pointerId, pressed(e.target));
+  const up = (e: PointerEvent) => {
+    const p = pointers.get(e.pointerId);
+    if (!p) return;
+    pointers.delete(e.pointerId);
+    // Where the pointer is let go, not its target: a finger's pointer stays with its first element.
+    const at = document.elementFromPoint(e.clientX, e.clientY);
+    if (e.pointerType !== 'touch' && p.moved && p.button && at && p.button.contains(at)) p.button.click();
+    released(CLICK_AFTER_RELEASE_MS);
+  };
+  const cancel = (e: PointerEvent) => {
+    if (pointers.delete(e.pointerId)) settle();
+  };
+  // Bubbling, so the button has answered the click before the swap may happen.
+  const clicked = () => {
+    if (pointers.size > 0) return;
+    clearTimeout(releasing);
+    releasing = undefined;
+    settle();
+  };
+  const keyDown = (e: KeyboardEvent) => {
+    if (!e.repeat) keys.set(e.key, pressed(e.target));
+  };
+  const keyUp = (e: KeyboardEvent) => {
+    const k = keys.get(e.key);
+    if (!k) return;
+    keys.delete(e.key);
+    if (k.moved && e.key === ' ' && k.button && document.activeElement === k.button) k.button.click();
+    // A Space activates its button after its keyup: the swap waits for that.
+    released(0);
+  };
+  // A key or pointer held while the window lost the focus never reports its release.
+  const lost = () => {
+    pointers.clear();
+    keys.clear();
+    settle();
+  };
+  for (const el of els) {
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('click', clicked);
+    el.addEventListener('keydown', keyDown);
+  }
+  document.addEventListener('pointerup', up, true);
+  document.addEventListener('pointercancel', cancel, true);
+  document.addEventListener('keyup', keyUp, true);
+  addEventListener('blur', lost);
+  return {
+    held,
+    whenFree: (fn: () => void) => {
+      waiter = fn;
     },
-    (e: unknown) => console.debug('alert not handed over', e),
-  );
+    moved: () => {
+      for (const p of [...pointers.values(), ...keys.values()]) p.moved = true;
+    },
+    stop: () => {
+      clearTimeout(releasing);
+      releasing = undefined;
+      pointers.clear();
+      keys.clear();
+      // Whatever waited for the press learns that it is over.
+      settle();
+      for (const el of els) {
+        el.removeEventListener('pointerdown', down);
+        el.removeEventListener('click', clicked);
+        el.removeEventListener('keydown', keyDown);
+      }
+      document.removeEventListener('pointerup', up, true);
+      document.removeEventListener('pointercancel', cancel, true);
+      document.removeEventListener('keyup', keyUp, true);
+      removeEventListener('blur', lost);
+    },
+  };
 }

@@ -1,12 +1,16 @@
 import { html, nothing, render } from 'lit-html';
-import { DEFAULT_PERSON } from '../ui/picture';
+import { DEFAULT_PERSON, picture } from '../ui/picture';
 import type { MenuEntry } from './menus';
 
 export interface MenuView {
   el: HTMLElement;
   open(): void;
-  /** Closes the menu; without animation when `animated` is false. */
-  /** Resolves once the menu is shut. */
+  /**
+   * An entry was chosen and the menu is about to close: from now until it opens again its entries
+   * answer nothing, and the focus is no longer on them.
+   */
+  leave(): void;
+  /** Closes the menu; without animation when `animated` is false. Resolves once the menu is shut. */
   close(animated?: boolean): Promise<void>;
   isOpen(): boolean;
   setUser(user: { name?: string; image?: string }): void;
@@ -36,9 +40,29 @@ export function createMenu(opts: MenuOptions): MenuView {
   el.id = 'side-menu';
   let user: { name?: string; image?: string } = {};
   let open = false;
+  // A closing menu is inert, so no tap, key or screen reader reaches an entry; the flag also
+  // stops a scripted click. A shut menu needs neither: nobody reaches its entries.
+  let leaving = false;
+  const leave = () => {
+    if (!el.classList.contains('show-menu')) return;
+    leaving = true;
+    el.inert = true;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && el.contains(focused)) focused.blur();
+  };
+  const back = () => {
+    leaving = false;
+    el.inert = false;
+  };
+  // However it closes (a choice, Back, a tap beside it); until it is shut.
+  el.addEventListener('ionWillClose', leave);
+  el.addEventListener('ionDidClose', back);
+  el.addEventListener('ionWillOpen', back);
 
   const item = (entry: MenuEntry, sub = false) => html`<button type="button"
-    class="menu-entry${sub ? ' sub' : ''}" @click=${() => opts.choose(entry)}>${entry.text}</button>`;
+    class="menu-entry${sub ? ' sub' : ''}" @click=${() => {
+      if (!leaving) opts.choose(entry);
+    }}>${entry.text}</button>`;
   const entry = (m: MenuEntry) => {
     if (!('group' in m.action)) return item(m);
     const children = m.action.group;
@@ -53,7 +77,7 @@ export function createMenu(opts: MenuOptions): MenuView {
     render(
       html`<ion-content>
         <div class="menu-header">
-          <img id="img-profile-menu" src=${user.image || DEFAULT_PERSON} alt="" />
+          ${picture(user.image, DEFAULT_PERSON, '', '', { id: 'img-profile-menu', eager: true })}
           <div>
             <div id="nav-user-name">${user.name ?? ''}</div>
             ${opts.role ? html`<span class="role-badge">${opts.role}</span>` : nothing}
@@ -67,7 +91,11 @@ export function createMenu(opts: MenuOptions): MenuView {
   const menu = openable ? (el as HTMLIonMenuElement) : undefined;
   return {
     el,
-    open: () => void menu?.open(),
+    open: () => {
+      back();
+      void menu?.open();
+    },
+    leave,
     close: async (animated = true) => {
       if (!menu || (await menu.close(animated)) || !menu.classList.contains('show-menu')) return;
       // Ionic refuses to close a menu that is still sliding: close it once it has opened.

@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import { historyPopped, historyPushed } from './back';
-import { ionicIsLoaded, ionicReady } from './ionic-ready';
+import { ionicIsLoaded, screenPartsReady } from './ionic-ready';
 import type { Lifetime } from './lifetime';
 import { checkError, handle } from './request';
 import type { Nav, Params, Screen, ScreenDef, Shell, ShellId } from './types';
@@ -104,7 +104,7 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenD
   let unadopted: HTMLElement | undefined;
 
   async function ready(): Promise<void> {
-    await ionicReady();
+    await screenPartsReady();
     const el = unadopted;
     unadopted = undefined;
     if (el) await navEl.setRoot(el, undefined, { animated: false });
@@ -128,13 +128,28 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenD
     }
   }
 
+  /**
+   * Pushes on their way, by screen id. A second push of a screen while one is on its way is the
+   * same push: a double tap, Enter pressed twice or a repeated activation opens one screen and
+   * sends its requests once, whichever control opened it.
+   */
+  const pushing = new Map<string, Promise<boolean>>();
+
+  async function push(id: string, params: Params): Promise<boolean> {
+    const c = create(id, params);
+    if (!c) return false;
+    const on = await show(c, () => navEl.push(c.el));
+    if (on) historyPushed();
+    return on;
+  }
+
   return {
-    async push(id, params = {}) {
-      const c = create(id, params);
-      if (!c) return false;
-      const on = await show(c, () => navEl.push(c.el));
-      if (on) historyPushed();
-      return on;
+    push(id, params = {}) {
+      const onItsWay = pushing.get(id);
+      if (onItsWay) return onItsWay;
+      const p = push(id, params).finally(() => pushing.delete(id));
+      pushing.set(id, p);
+      return p;
     },
     async pop() {
       // Before any wait: whether the history started this pop is known only in this task.

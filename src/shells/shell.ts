@@ -60,6 +60,7 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
       token: () => getCookie(TOKEN),
       loading: sessionLoading,
       noConnection: lifetime.bind(() => alert('No Connection')),
+      onUpload: lifetime.bind(busy.progress),
     }),
     nav: createNav(navEl, { shell: () => shell, switchShell: (id) => void loadShellById(id) }, def.screens),
     busy,
@@ -72,7 +73,6 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
       void loadShellById('index');
     },
     setMenuUser: ({ name, image }) => {
-      if (present(image)) state.imageProfile = image;
       menu.setUser({ ...(present(name) && { name }), ...(present(image) && { image }) });
     },
     openMenu: () => menu.open(),
@@ -86,6 +86,8 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
     if ('webPage' in a) goto_page(shell, conf.webPage);
     else if ('logout' in a) shell.logout();
     else if ('push' in a || 'reset' in a) {
+      // The focus leaves the menu now: a second Enter must not reach the entry under it.
+      menu.leave();
       void ('push' in a ? shell.nav.push(a.push) : shell.nav.resetTo(a.reset));
       shell.closeMenu();
     }
@@ -101,7 +103,8 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
       ]
         .filter((o) => !o.classList.contains('overlay-hidden'))
         .at(-1);
-    const overlay = open('ion-alert') ?? open('ion-modal.show-modal');
+    // The stand-in of a light alert that Ionic's is taking over is an alert too.
+    const overlay = open('ion-alert, .light-alert-still') ?? open('ion-modal.show-modal');
     if (overlay) {
       void overlay.dismiss(undefined, 'cancel');
       return 'stayed';

@@ -35,6 +35,8 @@ export interface Nav {
 export interface Busy {
   show(): void;
   hide(): void;
+  /** An upload under the overlay has sent this many of its bytes; shown until the overlay goes. */
+  progress(sent: number, total: number): void;
   isIdle(): boolean;
   /** Resolves the next time the overlay is down (at once when it is). */
   idle(): Promise<void>;

@@ -2,9 +2,10 @@ import { html, nothing } from 'lit-html';
 import { DASHBOARD, readDashboard } from '../core/dashboard';
 import { isNumberOne, present, text } from '../core/envelope';
 import { bannerPopup, redeem_detail, surveyPrompt } from '../services/shared';
-import type { Screen, ScreenDef } from '../shells/types';
+import type { Handlers, Screen, ScreenDef } from '../shells/types';
 import { inFlight } from '../ui/form';
 import { homeToolbar } from '../ui/home-toolbar';
+import { pullToRefresh } from '../ui/ionic/refresher';
 import { picture } from '../ui/picture';
 import { openOwnQr } from './own-qr';
 
@@ -41,7 +42,7 @@ function ownQr(s: Screen, v: HomeView) {
       image
         ? html`<button type="button" class="own-qr-open" aria-label="Show my QR code full screen"
             @click=${() => openOwnQr(s, image, v.qrName)}>
-            <img id="qr_code_img" src=${image} alt="" decoding="async" /></button>`
+            ${picture(image, undefined, '', '', { id: 'qr_code_img', eager: true })}</button>`
         : html`<img id="qr_code_img" alt="" hidden />`
     }
     <div id="qr_name">${v.qrName}</div>
@@ -55,10 +56,12 @@ export const tarvikHome = (campaign: Campaign): ScreenDef => ({
     const v: HomeView = { points: '0', warned: false, qrImage: null, qrName: '', rewards: null };
     const guard = inFlight();
     const teom = campaign === 'teom';
+    const pull = pullToRefresh(s, getDashboard);
 
     const paint = () =>
       s.render(html`${homeToolbar(s, html`Tavro`)}
         <ion-content class="tarvik-home">
+          ${pull.view}
           <section class="tarvik-box balance">
             <div class="balance-label">Kelvo point</div>
             <div id="home_user_loyalty" class="balance-points">${v.points}</div>
@@ -82,8 +85,9 @@ export const tarvikHome = (campaign: Campaign): ScreenDef => ({
         </ion-content>`);
 
     function getDashboard(): void {
-      // One dashboard on its way at a time; its answer refreshes everything a second would.
-      s.get(DASHBOARD, {
+      // One dashboard on its way at a time; its answer refreshes everything a second would (and
+      // ends a pull made meanwhile).
+      const handlers: Handlers = {
         guard,
         ok: (env) => {
           const d = readDashboard(env.data);
@@ -97,7 +101,8 @@ export const tarvikHome = (campaign: Campaign): ScreenDef => ({
           paint();
           surveyPrompt(s, user);
         },
-      });
+      };
+      s.get(DASHBOARD, pull.handlers(handlers));
     }
 
     paint();

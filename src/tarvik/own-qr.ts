@@ -6,6 +6,7 @@ import { close } from 'ionicons/icons';
 import { html, render } from 'lit-html';
 import type { Screen } from '../shells/types';
 import { presentModal } from '../ui/ionic/modal';
+import { picture } from '../ui/picture';
 
 addIcons({ close });
 
@@ -33,7 +34,7 @@ export function openOwnQr(s: Pick<Screen, 'el' | 'lifetime'>, image: string, nam
       <button type="button" id="own-qr-close" class="own-qr-close" aria-label="Close">
         <ion-icon name="close" aria-hidden="true"></ion-icon></button>
       <figure>
-        <img src=${image} alt="My QR code" decoding="async" />
+        ${picture(image, undefined, 'My QR code', '', { eager: true })}
         <figcaption class="own-qr-name">${name}</figcaption>
       </figure>
     </div>`,

@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import { html, nothing, render } from 'lit-html';
 import type { Screen } from '../shells/types';
 import { presentModal } from './ionic/modal';
+import { picture } from './picture';
 import './gallery.css';
 
 addIcons({ close });
@@ -36,7 +37,8 @@ export function openGallery(s: Pick<Screen, 'el' | 'lifetime'>, slides: Slide[],
   const closed = modal.onDidDismiss().then(() => undefined);
   const slide = (sl: Slide, i: number) => {
     const label = `${sl.alt} (${i + 1} of ${slides.length})`;
-    const pic = html`<img src=${sl.image} alt=${sl.onTap ? '' : label} decoding="async" />`;
+    // Slides lie beside the screen until swiped to, so their pictures load at once.
+    const pic = picture(sl.image, undefined, sl.onTap ? '' : label, '', { eager: true });
     return html`<div class="swiper-slide gallery-slide">
       ${
         sl.onTap

@@ -1,5 +1,6 @@
 import type { nothing, TemplateResult } from 'lit-html';
 import { asList, asRecord, present, text } from '../core/envelope';
+import { setPicture } from './picture';
 
 /** What a screen puts where a list goes: a template, built rows, or nothing yet. */
 export type Content = TemplateResult | Node | Node[] | TemplateResult[] | typeof nothing;
@@ -42,44 +43,15 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content?
   return node;
 }
 
-/** One shared handler: a row picture that fails shows its fallback once, then nothing. */
-function pictureFailed(event: Event): void {
-  const img = event.target;
-  if (!(img instanceof HTMLImageElement) || !img.parentElement?.classList.contains('lrow-pic')) return;
-  const fallback = img.dataset.fallback;
-  if (fallback && img.getAttribute('src') !== fallback) img.src = fallback;
-  else img.hidden = true;
-}
-
-let watching = false;
-/**
- * Picture errors do not bubble, but one listener in the capture phase hears them all: a list of
- * 1000 rows then registers no handler per row.
- */
-function watchPictures(): void {
-  if (watching) return;
-  watching = true;
-  document.addEventListener('error', pictureFailed, true);
-}
-
-/**
- * Rows of one shape are cloned from a prototype: cheaper than building each element anew. Per
- * fallback picture, so that the prototype carries it and no row writes it again.
- */
-const prototypes = new Map<string, Map<string, HTMLElement>>();
+/** Rows of one shape are cloned from a prototype: cheaper than building each element anew. */
+const prototypes = new Map<string, HTMLElement>();
 
 function prototype(p: RowParts, picture: string | undefined): HTMLElement {
   const lines = p.lines?.length ?? 0;
   const hasEnd = p.end !== undefined || p.endSub !== undefined;
   const pic = p.picture === undefined ? '' : picture ? 'P' : 'p';
   const key = `${p.onTap ? 'b' : 'd'}${p.chevron ? 'c' : ''}${p.lead === undefined ? '' : 'l'}${pic}${lines}${hasEnd ? 'e' : ''}${p.endSub === undefined ? '' : 's'}`;
-  const fallback = picture && p.fallback ? p.fallback : '';
-  let shapes = prototypes.get(fallback);
-  if (!shapes) {
-    shapes = new Map();
-    prototypes.set(fallback, shapes);
-  }
-  let node = shapes.get(key);
+  let node = prototypes.get(key);
   if (!node) {
     node = p.onTap ? el('button', p.chevron ? 'lrow chevron' : 'lrow') : el('div', 'lrow');
     if (p.onTap) (node as HTMLButtonElement).type = 'button';
@@ -91,7 +63,6 @@ function prototype(p: RowParts, picture: string | undefined): HTMLElement {
         img.loading = 'lazy';
         img.decoding = 'async';
         img.alt = '';
-        if (fallback) img.dataset.fallback = fallback;
         box.append(img);
       }
       node.append(box);
@@ -105,7 +76,7 @@ function prototype(p: RowParts, picture: string | undefined): HTMLElement {
       if (p.endSub !== undefined) end.append(el('span', ''));
       node.append(end);
     }
-    shapes.set(key, node);
+    prototypes.set(key, node);
   }
   return node.cloneNode(true) as HTMLElement;
 }
@@ -126,10 +97,7 @@ export function row(p: RowParts): HTMLElement {
   }
   if (p.picture !== undefined) {
     const img = part.firstElementChild as HTMLImageElement | null;
-    if (img && src) {
-      watchPictures();
-      img.src = src;
-    }
+    if (img && src) setPicture(img, src, p.fallback);
     part = part.nextElementSibling as HTMLElement;
   }
   let line = part.firstElementChild as HTMLElement;

@@ -56,23 +56,36 @@ export function pagedList(s: Screen, list: HTMLElement, o: PagedOptions): PagedL
     for (const b of list.querySelectorAll('.load-more')) b.remove();
   }
 
+  /**
+   * While a page is on its way its button says so (spinner, aria-busy) and takes no press. It
+   * stays focusable (aria-disabled, not disabled), so the keyboard's place is not lost.
+   */
+  function setBusy(busy: boolean): void {
+    for (const b of list.querySelectorAll('.load-more')) {
+      if (busy) {
+        b.setAttribute('aria-busy', 'true');
+        b.setAttribute('aria-disabled', 'true');
+      } else {
+        b.removeAttribute('aria-busy');
+        b.removeAttribute('aria-disabled');
+      }
+    }
+  }
+
   function more(offset: unknown): void {
     if (pending) return;
     pending = true;
-    for (const b of list.querySelectorAll('.load-more')) b.setAttribute('aria-busy', 'true');
+    setBusy(true);
     // A button pressed from the keyboard or a screen reader goes away with the answer; the
     // focus then moves on to the first new row instead of falling back to the page.
     const hadFocus = list.querySelector('.load-more') === document.activeElement;
-    const done = () => {
-      pending = false;
-      removeButtons();
-    };
     // The offset is the server's, but it goes into the query only as one encoded value.
     const query = `offset=${encodeURIComponent(offset == null ? '' : String(offset))}`;
     s.get(`${o.path}?${query}`, {
       overlay: false,
       answer: (env) => {
-        done();
+        pending = false;
+        removeButtons();
         if (!isSuccess(env)) {
           s.checkError(env);
           return;
@@ -84,7 +97,8 @@ export function pagedList(s: Screen, list: HTMLElement, o: PagedOptions): PagedL
         }
       },
       failed: () => {
-        done();
+        pending = false;
+        removeButtons();
         s.logout();
       },
     });

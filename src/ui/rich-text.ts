@@ -3,6 +3,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { goto_page } from '../core/outside';
 import type { Shell } from '../shells/types';
+import { hideFailedPictures } from './picture';
 
 // Server markup keeps its formatting (bold, lists, links, pictures) but never runs anything.
 const CONFIG = {
@@ -43,5 +44,6 @@ function followLink(host: Pick<Shell, 'state' | 'settings'>, e: Event): void {
 }
 
 export function richText(host: Pick<Shell, 'state' | 'settings'>, markup: unknown, cls = ''): TemplateResult {
-  return html`<div class="rich ${cls}" @click=${(e: Event) => followLink(host, e)}>${unsafeHTML(sanitize(markup))}</div>`;
+  return html`<div class="rich ${cls}" @click=${(e: Event) => followLink(host, e)}
+    @error=${hideFailedPictures}>${unsafeHTML(sanitize(markup))}</div>`;
 }

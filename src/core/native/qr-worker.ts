@@ -1,18 +1,23 @@
 /**
  * The QR decoder, off the page's thread: the platform's `BarcodeDetector` where it reads QR
- * codes (Android's WebView, Safari), jsQR everywhere else. One frame in, one answer out.
+ * codes (Android's WebView, Safari), jsQR everywhere else, one polarity a frame. One frame in,
+ * one answer out.
  */
-import { decodeQr, type Pixels } from './qr';
+import { decodeQr, type Pixels, polarityOf } from './qr';
 
-/** A camera frame from the page: a bitmap where the worker can draw one, else its pixels. */
-export type FrameMessage = { bitmap: ImageBitmap } | { pixels: Pixels };
+/**
+ * A camera frame from the page: the camera's own frame, scaled and converted here to the size
+ * given; else a bitmap at its size where the worker can draw one; else its pixels.
+ */
+export type FrameMessage =
+  { video: VideoFrame; width: number; height: number } | { bitmap: ImageBitmap } | { pixels: Pixels };
 /** The answer to each frame: the code's text, or null when none was read. */
 export interface FrameAnswer {
   text: string | null;
 }
 
 interface Detector {
-  detect(image: ImageBitmap | ImageData): Promise<{ rawValue: string }[]>;
+  detect(image: VideoFrame | ImageBitmap | ImageData): Promise<{ rawValue: string }[]>;
 }
 interface DetectorClass {
   new (options: { formats: string[] }): Detector;
@@ -40,9 +45,10 @@ async function platformDetector(): Promise<Detector | null> {
 
 const detector = platformDetector();
 let context: OffscreenCanvasRenderingContext2D | null = null;
+/** Frames read by jsQR in this scan; its count picks each frame's polarity. */
+let read = 0;
 
-function pixelsOf(bitmap: ImageBitmap): Pixels {
-  const { width, height } = bitmap;
+function pixelsOf(image: VideoFrame | ImageBitmap, width: number, height: number): Pixels {
   if (!context) {
     context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('no 2D context in the worker');
@@ -52,34 +58,48 @@ function pixelsOf(bitmap: ImageBitmap): Pixels {
     canvas.width = width;
     canvas.height = height;
   }
-  context.drawImage(bitmap, 0, 0);
+  context.drawImage(image, 0, 0, width, height);
   return context.getImageData(0, 0, width, height);
 }
 
-async function read(frame: FrameMessage): Promise<string | null> {
+function imageOf(frame: FrameMessage): VideoFrame | ImageBitmap | ImageData {
+  if ('video' in frame) return frame.video;
+  if ('bitmap' in frame) return frame.bitmap;
+  return asImageData(frame.pixels);
+}
+
+function pixelsOfFrame(frame: FrameMessage): Pixels {
+  if ('video' in frame) return pixelsOf(frame.video, frame.width, frame.height);
+  if ('bitmap' in frame) return pixelsOf(frame.bitmap, frame.bitmap.width, frame.bitmap.height);
+  return frame.pixels;
+}
+
+async function decode(frame: FrameMessage): Promise<string | null> {
   const native = await detector;
   if (native) {
     try {
-      const image = 'bitmap' in frame ? frame.bitmap : asImageData(frame.pixels);
-      return (await native.detect(image)).find((code) => code.rawValue)?.rawValue ?? null;
+      return (await native.detect(imageOf(frame))).find((code) => code.rawValue)?.rawValue ?? null;
     } catch (err) {
       // A detector that fails on a frame leaves it to jsQR rather than losing the frame.
       console.debug('BarcodeDetector failed on a frame', err);
     }
   }
-  return decodeQr('bitmap' in frame ? pixelsOf(frame.bitmap) : frame.pixels);
+  // A code of the other polarity is read at the next frame, at most one frame later.
+  return decodeQr(pixelsOfFrame(frame), polarityOf(read++));
 }
 
 const asImageData = (p: Pixels) => new ImageData(new Uint8ClampedArray(p.data), p.width, p.height);
 
 scope.onmessage = (event) => {
   const frame = event.data;
-  read(frame)
+  decode(frame)
     .catch((err: unknown) => {
       console.debug('a frame could not be decoded', err);
       return null;
     })
     .then((text) => {
+      // A camera frame left open holds the camera's buffer: the camera stalls once all are held.
+      if ('video' in frame) frame.video.close();
       if ('bitmap' in frame) frame.bitmap.close();
       scope.postMessage({ text });
     });

@@ -1,21 +1,15 @@
 import './scanner.css';
-import { fitWithin } from './frame';
-import type { FrameAnswer, FrameMessage } from './qr-worker';
+import { fitWithin, frameGrabber, type Grab, type Grabbed } from './frame';
+import type { FrameAnswer } from './qr-worker';
 
-/** Longest side, in pixels, of the frames handed to the decoder: a 640 x 480 camera goes whole. */
-const DECODE_SIDE = 640;
+/** Longest side, in pixels, of the frames handed to the decoder: 480 x 360 from a 640 x 480 camera. */
+const DECODE_SIDE = 480;
 
 /** The performance mark of the latest frame handed to the decoder. */
 export const FRAME_MARK = 'nc-scan-frame';
 
 /** Called once when a scan ends: a read code (true, its text) or a cancel (false, ''). */
 export type ScanEnd = (status: boolean, text: string) => void;
-
-/** A frame ready for the worker, with what is handed over rather than copied. */
-interface Grabbed {
-  message: FrameMessage;
-  transfer: Transferable[];
-}
 
 type VideoWithFrames = HTMLVideoElement & {
   requestVideoFrameCallback?(callback: () => void): number;
@@ -95,7 +89,7 @@ export class ScanView {
       // Absent outside a secure context (plain http) and in browsers without camera access.
       if (!media?.getUserMedia) throw new Error('no camera access in this browser');
       if (typeof Worker === 'undefined') throw new Error('no workers in this browser');
-      const grab = this.grabber();
+      const grab = frameGrabber(this.video);
       // The decoder loads while the camera starts.
       this.reader = new FrameReader((err) => {
         console.debug('the QR decoder stopped', err);
@@ -132,38 +126,8 @@ export class ScanView {
     this.onEnd(status, status ? text : '');
   }
 
-  /**
-   * How a frame is taken: a bitmap made off the page's thread where the worker can draw it,
-   * else the pixels through a canvas here (older WebViews without OffscreenCanvas).
-   */
-  private grabber(): (width: number, height: number) => Promise<Grabbed> {
-    const video = this.video;
-    if (typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function') {
-      return async (width, height) => {
-        const bitmap = await createImageBitmap(video, {
-          resizeWidth: width,
-          resizeHeight: height,
-          resizeQuality: 'low',
-        });
-        return { message: { bitmap }, transfer: [bitmap] };
-      };
-    }
-    const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
-    if (!context) throw new Error('no 2D canvas');
-    return async (width, height) => {
-      const canvas = context.canvas;
-      if (canvas.width !== width || canvas.height !== height) {
-        canvas.width = width;
-        canvas.height = height;
-      }
-      context.drawImage(video, 0, 0, width, height);
-      const { data } = context.getImageData(0, 0, width, height);
-      return { message: { pixels: { data, width, height } }, transfer: [data.buffer] };
-    };
-  }
-
   /** Waits for the camera's next new frame, then reads it; one frame at a time. */
-  private next(grab: (width: number, height: number) => Promise<Grabbed>): void {
+  private next(grab: Grab): void {
     if (this.closed) return;
     const video = this.video;
     const read = () => {
@@ -185,7 +149,7 @@ export class ScanView {
     this.stopWaiting = () => cancelAnimationFrame(frame);
   }
 
-  private async readFrame(grab: (width: number, height: number) => Promise<Grabbed>): Promise<void> {
+  private async readFrame(grab: Grab): Promise<void> {
     const reader = this.reader;
     if (this.closed || !reader) return;
     try {
@@ -195,7 +159,7 @@ export class ScanView {
       const { width, height } = fitWithin(this.video.videoWidth, this.video.videoHeight, DECODE_SIDE);
       const frame = await grab(width, height);
       if (this.closed) {
-        if ('bitmap' in frame.message) frame.message.bitmap.close();
+        frame.discard();
         return;
       }
       const text = await reader.read(frame);

@@ -18,13 +18,13 @@ export const challengesScreen: ScreenDef = {
   create(s) {
     s.render(html`${toolbar(s, 'Challenges')}
       <ion-content class="notices-pad">
-        ${CARDS.map(
+        <div role="region" aria-label="Challenges" tabindex="0">${CARDS.map(
           (c) => html`<section class="challenge-card">
             <ion-icon class="challenge-icon" name=${c.icon} aria-hidden="true"></ion-icon>
             <img class="challenge-badge" src=${c.badge} alt="" width="56" height="56" />
             <p>${c.text}</p>
           </section>`,
-        )}
+        )}</div>
       </ion-content>`);
   },
 };

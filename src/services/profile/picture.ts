@@ -1,17 +1,11 @@
 import { html } from 'lit-html';
-import { asRecord, present } from '../../core/envelope';
 import type { ScreenDef } from '../../shells/types';
 import { inFlight } from '../../ui/form';
-import { DEFAULT_PERSON } from '../../ui/picture';
+import { DEFAULT_PERSON, setPicture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
 import { pictureIntake, picturePicker } from '../intake';
 import { PROFILE, readProfile } from './read';
 import { saveButton } from './save-button';
-
-function fallBack(e: Event): void {
-  const img = e.currentTarget as HTMLImageElement;
-  if (!img.src.endsWith(DEFAULT_PERSON)) img.src = DEFAULT_PERSON;
-}
 
 /**
  * The profile picture: the current one from the server, a scaled preview of a chosen file, and
@@ -22,19 +16,20 @@ export const settingPictureScreen: ScreenDef = {
   family: 'global',
   create(s) {
     const guard = inFlight();
-    // What each chosen file came to: its scaled copy, or null (refused, undecodable).
-    const intakes = new WeakMap<File, Promise<string | null>>();
+    // Intakes still scaling: the menu waits for them, so a picture chosen just before the check
+    // button counts.
+    const scaling = new Set<Promise<unknown>>();
     const $ = <T extends HTMLElement>(id: string) => s.el.querySelector<T>(`#${id}`);
 
     const choose = (file: File) => {
       const surface = $<HTMLCanvasElement>('canvas-result-profile');
       if (!surface) return;
-      intakes.set(
-        file,
-        pictureIntake(s, file, surface, (url) => {
-          s.state.imageProfile = url;
-        }),
-      );
+      const intake = pictureIntake(s, file, surface, (url) => {
+        s.state.imageProfile = url;
+      });
+      scaling.add(intake);
+      const settled = () => scaling.delete(intake);
+      void intake.then(settled, settled);
       $('profile-placeholder')?.removeAttribute('hidden');
       $('edit-image')?.setAttribute('hidden', '');
     };
@@ -47,11 +42,12 @@ export const settingPictureScreen: ScreenDef = {
       else body.append('image', '');
       s.send((api) => api.postDataFileAjaxCall('/user/image', body), {
         guard,
-        ok: (env) => {
-          // The menu shows the scaled copy of the file just sent, or else the server's copy.
-          void ((file && intakes.get(file)) || Promise.resolve(null)).then((url) => {
-            const image = url ?? asRecord(env.data).image_full;
-            if (present(image)) s.setMenuUser({ image });
+        ok: () => {
+          // The menu shows the scaled copy of the last picture that passed the intake, whatever
+          // file was sent (a refused one included). Without any, it keeps what it shows.
+          void Promise.allSettled([...scaling]).then(() => {
+            const image = s.state.imageProfile;
+            if (image) s.setMenuUser({ image });
           });
           s.alert('Image has been updated');
         },
@@ -65,7 +61,7 @@ export const settingPictureScreen: ScreenDef = {
             <canvas id="canvas-result-profile" width="0" height="0" role="img"
               aria-label="Preview of the new profile picture"></canvas>
           </div>
-          <img id="edit-image" src=${DEFAULT_PERSON} alt="Current profile picture" @error=${fallBack} />
+          <img id="edit-image" src=${DEFAULT_PERSON} alt="Current profile picture" />
         </div>
         <p class="picture-label">Upload File</p>
         ${picturePicker('id-file-picture', 'Upload photo here', choose)}
@@ -75,7 +71,7 @@ export const settingPictureScreen: ScreenDef = {
       ok: (env) => {
         const { image } = readProfile(env.data);
         const img = $<HTMLImageElement>('edit-image');
-        if (img && image) img.src = image;
+        if (img && image) setPicture(img, image, DEFAULT_PERSON);
       },
     });
   },

@@ -1,9 +1,10 @@
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import { DASHBOARD, readMember } from '../../core/dashboard';
 import { asRecord, present, readWhole } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
 import type { InFlight, Screen, ScreenDef } from '../../shells/types';
 import { inFlight } from '../../ui/form';
+import { picture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
 import { formText, shownPoint } from './read';
 
@@ -76,10 +77,7 @@ export const redeemDetailScreen: ScreenDef = {
         <ion-content class="ion-padding">
           <div class="redeem-confirm">
             <div class="redeem-confirm-pic">
-              <img id="redeem-image" src=${reward?.image ?? nothing} alt="" ?hidden=${!reward?.image}
-                @error=${(e: Event) => {
-                  (e.currentTarget as HTMLImageElement).hidden = true;
-                }} />
+              ${picture(reward?.image, undefined, '', '', { id: 'redeem-image', eager: true })}
             </div>
             <p class="redeem-question">Are you sure to exchange
               <b id="redeem-point">${reward?.points ?? ''}</b> Kelvo points with
