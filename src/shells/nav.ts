@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { BACK_CONTROL, simplyPops } from '../ui/toolbar';
 import { historyPopped, historyPushed } from './back';
 import { ionicIsLoaded, screenPartsReady } from './ionic-ready';
 import type { Lifetime } from './lifetime';
@@ -27,7 +28,7 @@ export function focusHeading(navEl: HTMLElement): void {
 
 /** The screen's own back control: the toolbar's arrow, when it has one. */
 export const backControl = (screen: HTMLElement | undefined): HTMLElement | null =>
-  screen?.querySelector<HTMLElement>('ion-header .back') ?? null;
+  screen?.querySelector<HTMLElement>(BACK_CONTROL) ?? null;
 
 /**
  * The shell's navigation stack on `ion-nav`. Each screen is a fresh `.ion-page` element with its
@@ -96,7 +97,7 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenD
     const top = topScreen(navEl);
     const back = backControl(top);
     // iOS swipe-back only where the screen's own back control would simply pop.
-    navEl.swipeGesture = back?.dataset.back === 'pop';
+    navEl.swipeGesture = simplyPops(back);
     focusHeading(navEl);
   }
 

@@ -8,6 +8,15 @@ export interface ToolbarOptions {
   end?: TemplateResult;
 }
 
+/**
+ * Back's contract with the shell, which lives in the DOM: the platform's Back (Android's button,
+ * the browser's history) presses the element this selects on the screen on show, and a screen
+ * without one cannot be left that way.
+ */
+export const BACK_CONTROL = 'ion-header .back';
+/** A back control marked so only pops: iOS swipe-back, which pops by itself, may then stand in for it. */
+export const simplyPops = (control: HTMLElement | null): boolean => control?.dataset.back === 'pop';
+
 /** The screen's title: a heading that takes the focus after each navigation. */
 export const screenTitle = (title: string | TemplateResult) =>
   html`<ion-title><h1 class="screen-title" tabindex="-1">${title}</h1></ion-title>`;
