@@ -1,6 +1,6 @@
 import '../../src/ui/ui.css';
+import type { Handlers, Screen } from '../../src/core/contract';
 import { transactionPages } from '../../src/services/history';
-import type { Handlers, Screen } from '../../src/shells/types';
 import { tarvikRow } from '../../src/tarvik/transaction';
 import { answerOf, exposePaging } from './paging-data';
 

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
+import { Lifetime } from '../../src/core/lifetime';
 import { pictureIntake, picturePicker } from '../../src/services/intake';
-import { Lifetime } from '../../src/shells/lifetime';
 import { exposePicture } from './photo';
 
 // The help screen's attachment: the app's picker and intake, drawn on a hidden surface.

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodeEnvelope,
-  firstMessage,
-  isNumberOne,
-  isSuccess,
-  optionEntries,
-  present,
-  readWhole,
-  text,
-} from './envelope';
+import { decodeEnvelope, firstMessage, isNumberOne, isSuccess, present, readWhole, text } from './envelope';
 
 describe('readWhole', () => {
   it.each([
@@ -55,23 +46,6 @@ describe('decodeEnvelope', () => {
     ['<html>', null],
     ['', null],
   ])('%s', (text, env) => expect(decodeEnvelope(text)).toEqual(env));
-});
-
-describe('optionEntries', () => {
-  it('whole-number keys first in rising order, then the rest as received', () => {
-    const parsed = JSON.parse('{"b":"B","10":"ten","2":"two","a":"A","007":"seven"}');
-    expect(optionEntries(parsed).map(([k]) => k)).toEqual(['2', '007', '10', 'b', 'a']);
-  });
-  it('a list is keyed by position', () => {
-    expect(optionEntries(['x', 'y'])).toEqual([
-      ['0', 'x'],
-      ['1', 'y'],
-    ]);
-  });
-  it('anything else has no entries', () => {
-    expect(optionEntries(null)).toEqual([]);
-    expect(optionEntries('text')).toEqual([]);
-  });
 });
 
 describe('text', () => {

@@ -50,20 +50,6 @@ export const asRecord = (value: unknown): Record<string, unknown> =>
 export const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /**
- * Entries of an option map or list in showing order: whole-number keys rising, then the other
- * keys as received. A list's keys are its positions.
- */
-export function optionEntries(options: unknown): [string, unknown][] {
-  if (Array.isArray(options)) return options.map((v, i) => [String(i), v]);
-  const entries = Object.entries(asRecord(options));
-  const whole = (k: string) => /^\d+$/.test(k);
-  return [
-    ...entries.filter(([k]) => whole(k)).sort(([a], [b]) => Number(a) - Number(b)),
-    ...entries.filter(([k]) => !whole(k)),
-  ];
-}
-
-/**
  * A server value as display text: texts as they are, numbers as their digits, anything else
  * (null, a record, a list) as empty text rather than "[object Object]".
  */

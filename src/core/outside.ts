@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import type { Shell } from '../shells/types';
+import type { Shell } from './contract';
 import { guardOutside } from './links';
 import { NativeClass } from './native';
 

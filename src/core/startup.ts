@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
-import type { Shell } from '../shells/types';
+import type { Shell } from './contract';
 import { decodeEnvelope, firstMessage, readWhole, text } from './envelope';
 import { NativeClass } from './native';
 import { goto_page } from './outside';

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
+import type { InFlight, Screen, ScreenDef } from '../core/contract';
 import { firstMessage } from '../core/envelope';
 import { validation } from '../core/validation';
-import type { InFlight, Screen, ScreenDef } from '../shells/types';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
 
@@ -24,7 +24,6 @@ function submit(s: Screen, guard: InFlight): void {
 /** A member who forgot the password asks for a new one by e-mail. */
 export const forgotScreen: ScreenDef = {
   id: 'forgot',
-  family: 'global',
   create(s) {
     const guard = inFlight();
     const send = () => submit(s, guard);

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { ScreenDef, ShellDef } from '../shells/types';
+import type { ScreenDef, ShellDef } from '../core/contract';
 import { toolbar } from '../ui/toolbar';
 import { loginScreen } from './login';
 import { otpScreen } from './otp';
@@ -17,7 +17,6 @@ function later(
 ): ScreenDef {
   return {
     id,
-    family: 'global',
     create(s, params) {
       opts.warm?.();
       s.render(html`${toolbar(s, title, { back: opts.back ?? 'pop' })}<ion-content></ion-content>`);

@@ -1,9 +1,9 @@
 import { html } from 'lit-html';
+import type { Screen, ScreenDef } from '../core/contract';
 import { type Envelope, firstMessage } from '../core/envelope';
 import type { FormRecord } from '../core/form';
 import { getCookie, sessionLoading, TOKEN } from '../core/session';
 import { validation } from '../core/validation';
-import type { Screen, ScreenDef } from '../shells/types';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import logo from './logo.svg';
 import { completeLogin } from './routing';
@@ -95,7 +95,6 @@ function login(s: Screen, guard: ReturnType<typeof inFlight>, afterCheck: AfterC
 
 export const loginScreen: ScreenDef = {
   id: 'login',
-  family: 'global',
   create(s, params) {
     const guard = inFlight();
     // Started before the form is drawn, so that the answer is on its way meanwhile.

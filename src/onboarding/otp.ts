@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
+import type { InFlight, Screen, ScreenDef } from '../core/contract';
 import { validation } from '../core/validation';
-import type { InFlight, Screen, ScreenDef } from '../shells/types';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
 import { finishLogin } from './login';
@@ -25,7 +25,6 @@ function resendOtp(s: Screen, guard: InFlight): void {
 
 export const otpScreen: ScreenDef = {
   id: 'otp',
-  family: 'global',
   create(s, params) {
     const submitting = inFlight();
     const resending = inFlight();

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
+import type { Screen } from '../core/contract';
 import { present } from '../core/envelope';
-import type { Screen } from '../shells/types';
 import { richText } from '../ui/rich-text';
 
 /** What the form shows besides what the member types. */

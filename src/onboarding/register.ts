@@ -1,8 +1,8 @@
 import '../ui/ionic/checkbox';
 import './register.css';
 import { html, nothing } from 'lit-html';
+import type { Screen, ScreenDef } from '../core/contract';
 import { present } from '../core/envelope';
-import type { Screen, ScreenDef } from '../shells/types';
 import { fieldChecked, inFlight } from '../ui/form';
 import { richText } from '../ui/rich-text';
 import { toolbar } from '../ui/toolbar';
@@ -35,7 +35,6 @@ function cekThis(s: Screen, guard: ReturnType<typeof inFlight>): void {
 /** The programme's terms and the three confirmations a newcomer gives before the form. */
 export const register1Screen: ScreenDef = {
   id: 'register1',
-  family: 'global',
   create(s) {
     const guard = inFlight();
     const next = () => cekThis(s, guard);

@@ -3,15 +3,13 @@ import '../ui/ionic/radio';
 import '../ui/ionic/select';
 import './register.css';
 import { html } from 'lit-html';
-import { asRecord, type Envelope, firstMessage, isSuccess, optionEntries, text } from '../core/envelope';
-import type { ScreenDef } from '../shells/types';
+import type { ScreenDef } from '../core/contract';
+import { asRecord, type Envelope, firstMessage, isSuccess } from '../core/envelope';
+import { CITIES, readOptions, TOBACCO_KINDS } from '../core/options';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
 import { type RegisterField, registerChecks, registrationBody } from './register-form';
 import { type Choices, registerFields } from './register-view';
-
-const readOptions = (data: unknown): [string, string][] =>
-  optionEntries(data).map(([key, label]) => [key, text(label)]);
 
 /**
  * The newcomer's details, referral id and identity card, sent as one multipart request. Its two
@@ -19,7 +17,6 @@ const readOptions = (data: unknown): [string, string][] =>
  */
 export const register2Screen: ScreenDef = {
   id: 'register2',
-  family: 'global',
   create(s) {
     const guard = inFlight();
     const choices: Choices = { cities: [], kinds: [], referrer: undefined, dob: '', card: undefined };
@@ -102,11 +99,11 @@ export const register2Screen: ScreenDef = {
       });
 
     paint();
-    list('/city', (cities) => {
+    list(CITIES, (cities) => {
       paint({ cities });
       selectFirst('city', cities);
     });
-    list('/jenis-rokok', (kinds) => {
+    list(TOBACCO_KINDS, (kinds) => {
       paint({ kinds });
       selectFirst('rokok_sebelumnya', kinds);
     });

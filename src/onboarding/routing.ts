@@ -1,6 +1,6 @@
+import type { MemberShellId } from '../core/contract';
 import { asRecord, type Envelope, readWhole } from '../core/envelope';
 import { NAME, setCookie, TOKEN } from '../core/session';
-import type { MemberShellId } from '../shells/types';
 
 /** The member shell of a type and campaign; undefined for any pair outside the table. */
 export function routeFor(typeMember: unknown, typeCampaign: unknown): MemberShellId | undefined {

@@ -1,6 +1,6 @@
+import type { ScreenDef } from '../core/contract';
 import { text } from '../core/envelope';
 import { historyScreen, productLines } from '../services/shared';
-import type { ScreenDef } from '../shells/types';
 import { row } from '../ui/list';
 import { DEFAULT_PERSON } from '../ui/picture';
 import type { Campaign } from './campaign';
@@ -26,7 +26,6 @@ export function saleRow(e: Record<string, unknown>, named = true): HTMLElement {
 /** The Pravon's own sales, page by page; Teom Pravons start a new sale from here too. */
 export const pravonHistory = (campaign: Campaign): ScreenDef =>
   historyScreen({
-    family: 'pravon',
     row: (e) => saleRow(e),
     ...(campaign === 'teom' && { addButton: 'qr-scan' }),
   });

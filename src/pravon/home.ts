@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit-html';
+import type { Handlers, Screen, ScreenDef } from '../core/contract';
 import { DASHBOARD, readDashboard } from '../core/dashboard';
 import { text } from '../core/envelope';
 import { bannerPopup, surveyPrompt } from '../services/shared';
-import type { Handlers, Screen, ScreenDef } from '../shells/types';
 import { homeToolbar } from '../ui/home-toolbar';
 import { pullToRefresh } from '../ui/ionic/refresher';
 import { type Content, emptyRow } from '../ui/list';
@@ -30,7 +30,6 @@ function rosterRows(list: Record<string, unknown>[]): DocumentFragment {
 /** The Pravon home: balances, the own campaign's leaderboard and the roster, from one dashboard. */
 export const pravonHome = (campaign: Campaign): ScreenDef => ({
   id: 'home',
-  family: 'pravon',
   create(s) {
     let shown: Shown = {
       balance: '0',

@@ -1,5 +1,5 @@
 import './pravon.css';
-import type { ScreenDef } from '../shells/types';
+import type { ScreenDef } from '../core/contract';
 import type { Campaign } from './campaign';
 import { pravonHistory } from './history';
 import { pravonHome } from './home';

@@ -1,6 +1,6 @@
 import { nothing } from 'lit-html';
+import type { ScreenDef } from '../core/contract';
 import { asList, asRecord, type Envelope } from '../core/envelope';
-import type { ScreenDef } from '../shells/types';
 import { dataScreen } from '../ui/data-screen';
 import { emptyRow, header, row } from '../ui/list';
 import type { Campaign } from './campaign';
@@ -29,7 +29,6 @@ export const boosterRows = (top: unknown): DocumentFragment =>
 export const leaderboardScreen = (campaign: Campaign): ScreenDef =>
   dataScreen({
     id: 'leaderboard',
-    family: 'pravon',
     title: 'Leaderboard',
     path: LEADERBOARD,
     areaId: `leaderboard-${campaign}`,
@@ -41,7 +40,6 @@ export const leaderboardScreen = (campaign: Campaign): ScreenDef =>
 
 export const boosterLeaderboardScreen: ScreenDef = dataScreen({
   id: 'booster-leaderboard',
-  family: 'pravon',
   title: 'Top 1000 Leaderboard',
   path: BOOSTER,
   areaId: 'booster-leaderboard-top',
@@ -67,7 +65,6 @@ export function progressRows(env: Envelope): DocumentFragment | HTMLElement {
 
 export const boosterProgressScreen: ScreenDef = dataScreen({
   id: 'booster-progress',
-  family: 'pravon',
   title: 'Progress',
   path: BOOSTER,
   areaId: 'booster-progress-list',

@@ -1,5 +1,6 @@
-import { asRecord, type Envelope, isNumberOne, optionEntries, text } from '../core/envelope';
+import { asRecord, type Envelope, isNumberOne, text } from '../core/envelope';
 import type { FormRecord } from '../core/form';
+import { optionEntries } from '../core/options';
 
 // The Pravon endpoints, each beside the readers of its answer.
 export const LIST_TARVIK = '/list-tarvik';
@@ -11,7 +12,6 @@ export const stockHistoryPath = (typeCigarId: string) => `${STOCK}/${typeCigarId
 export const LEADERBOARD = '/leaderboard';
 export const BOOSTER = '/campaign-booster';
 export const SCAN = '/pravon-teom/scan';
-export const TYPE_CIGAR = '/type-cigar';
 export const PRODUCT_CHECK = '/pravon-teom/product';
 export const SALE = '/pravon-teom/transaction';
 

@@ -1,6 +1,6 @@
+import type { Screen, ScreenDef } from '../core/contract';
 import { isSuccess } from '../core/envelope';
 import { pathSegment } from '../core/path';
-import type { Screen, ScreenDef } from '../shells/types';
 import { dataScreen, listScreen } from '../ui/data-screen';
 import { emptyRow, groupedList, readGroups } from '../ui/list';
 import { DEFAULT_PERSON } from '../ui/picture';
@@ -20,7 +20,6 @@ export function tarvik_detail(s: Pick<Screen, 'nav'>, id: unknown): void {
 
 export const rosterScreen: ScreenDef = listScreen({
   id: 'tarvik',
-  family: 'pravon',
   title: 'Tarvik List',
   path: LIST_TARVIK,
   listId: 'tarvik-list',
@@ -32,7 +31,6 @@ export const rosterScreen: ScreenDef = listScreen({
 /** One Tarvik's sales with this Pravon; a refusal is told and then reads as no sales. */
 export const tarvikDetailScreen: ScreenDef = dataScreen({
   id: 'tarvik-detail',
-  family: 'pravon',
   title: 'Transaction History',
   areaId: 'tarvik-detail-list',
   region: 'Transaction History',

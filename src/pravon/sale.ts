@@ -1,8 +1,9 @@
-import '../ui/ionic/select';
 import { html } from 'lit-html';
-import { asRecord, optionEntries, text } from '../core/envelope';
-import type { InFlight, Screen, ScreenDef } from '../shells/types';
+import type { InFlight, Screen, ScreenDef } from '../core/contract';
+import { asRecord, text } from '../core/envelope';
+import { PRODUCT_TYPES, readOptions } from '../core/options';
 import { fieldValue, form, holdUntil, inFlight } from '../ui/form';
+import { productSelect } from '../ui/product-select';
 import { successScreen } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
 import successPicture from './pictures/success.svg';
@@ -15,7 +16,6 @@ import {
   readPendingSale,
   SALE,
   saleForm,
-  TYPE_CIGAR,
 } from './read';
 
 type Fields = HTMLElement & { value?: unknown };
@@ -60,11 +60,10 @@ export function checkLine(s: Screen, types: () => unknown, guard: InFlight): voi
 /** The sale form for the Tarvik that the scan named: one product line, checked by the server. */
 export const saleScreen: ScreenDef = {
   id: 'transaction-add-pravon',
-  family: 'pravon',
   create(s, params) {
     const guard = inFlight();
     let types: unknown = {};
-    let options: [string, unknown][] = [];
+    let options: [string, string][] = [];
     // No empty choice: the first product type is chosen until the member picks another.
     let selected = '';
     let tarvik = { id: '', name: '' };
@@ -84,13 +83,15 @@ export const saleScreen: ScreenDef = {
                 <legend>Product 1</legend>
                 <label class="pv-field"><span>Qty</span>
                   <input id="jumlah_ids-1" name="jumlah_ids[]" type="number" inputmode="numeric" /></label>
-                <ion-select id="produk_ids-1" name="produk_ids[]" label="Product" label-placement="stacked"
-                  interface="alert" .value=${selected}
-                  @ionChange=${(e: CustomEvent<{ value?: unknown }>) => {
-                    selected = text(e.detail.value);
-                  }}>
-                  ${options.map(([id, name]) => html`<ion-select-option value=${id}>${text(name)}</ion-select-option>`)}
-                </ion-select>
+                ${productSelect({
+                  id: 'produk_ids-1',
+                  name: 'produk_ids[]',
+                  choices: options,
+                  value: selected,
+                  onChange: (key) => {
+                    selected = key;
+                  },
+                })}
               </fieldset>`,
             'pv-sale',
           )}
@@ -103,11 +104,11 @@ export const saleScreen: ScreenDef = {
       tarvik = { id: text(named.id), name: text(named.name) };
       paint();
     });
-    s.get(TYPE_CIGAR, {
+    s.get(PRODUCT_TYPES, {
       overlay: false,
       ok: (env) => {
         types = env.data;
-        options = optionEntries(env.data);
+        options = readOptions(env.data);
         selected = options[0]?.[0] ?? '';
         paint();
       },
@@ -118,7 +119,6 @@ export const saleScreen: ScreenDef = {
 /** What "Finish" will record; a refusal keeps the member here to try again. */
 export const summaryScreen: ScreenDef = {
   id: 'transaction-add-pravon-summary',
-  family: 'pravon',
   create(s, params) {
     const sale = readPendingSale(params.sale);
     const guard = inFlight();
@@ -146,7 +146,6 @@ export const summaryScreen: ScreenDef = {
 /** The end of a sale: no way back to the summary that was just recorded. */
 export const saleSuccessScreen = successScreen({
   id: 'transaction-add-success',
-  family: 'pravon',
   title: 'Transaction',
   picture: successPicture,
   text: 'Transaction has been made',

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
+import type { InFlight, Screen, ScreenDef } from '../core/contract';
 import { NativeClass, receiveScans } from '../core/native';
-import type { InFlight, Screen, ScreenDef } from '../shells/types';
 import { inFlight } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
 import { readScan, SCAN } from './read';
@@ -39,7 +39,6 @@ function startScan(s: Screen): void {
  */
 export const qrScanScreen: ScreenDef = {
   id: 'qr-scan',
-  family: 'pravon',
   create(s) {
     const guard = inFlight();
     s.render(html`${toolbar(s, 'QR Scan')}

@@ -1,6 +1,6 @@
+import type { Screen, ScreenDef } from '../core/contract';
 import { text } from '../core/envelope';
 import { pathSegment } from '../core/path';
-import type { Screen, ScreenDef } from '../shells/types';
 import { dataScreen, listScreen } from '../ui/data-screen';
 import { emptyRow, groupedList, readGroups, row } from '../ui/list';
 import { hasValue, STOCK, stockHistoryPath } from './read';
@@ -19,7 +19,6 @@ export function stock_detail(s: Pick<Screen, 'nav'>, typeCigarId: unknown): void
 
 export const stockScreen: ScreenDef = listScreen({
   id: 'stock',
-  family: 'pravon',
   title: 'My Stock',
   path: STOCK,
   listId: 'stock-list',
@@ -40,7 +39,6 @@ export const stockScreen: ScreenDef = listScreen({
  */
 export const stockDetailScreen: ScreenDef = dataScreen({
   id: 'stock-detail',
-  family: 'pravon',
   title: 'Stock History',
   areaId: 'stock-detail-list',
   region: 'Stock History',

@@ -1,4 +1,4 @@
-import type { MemberShellId, ScreenDef } from '../shells/types';
+import type { MemberShellId, ScreenDef } from '../core/contract';
 import { helpScreen } from './help';
 import { noticeScreens } from './notices';
 import { profileScreens } from './profile';

@@ -1,4 +1,4 @@
-import type { Busy } from './types';
+import type { Busy } from '../core/contract';
 
 /**
  * The shell's one busy state: a dim layer over every screen. A flag, not a counter: the first

@@ -1,8 +1,8 @@
 import '../ui/ionic-parts';
+import type { MemberShellId, ShellDef } from '../core/contract';
 import { pravonScreens } from '../pravon';
 import { serviceScreens } from '../services';
 import { tarvikScreens } from '../tarvik';
-import type { MemberShellId, ShellDef } from './types';
 
 /** The four member shells: the shared service screens plus the role's own, per campaign. */
 export function memberShell(id: MemberShellId): ShellDef {

@@ -1,4 +1,4 @@
-import type { ShellId } from './types';
+import type { ShellId } from '../core/contract';
 
 export type MenuAction =
   | { push: string }

@@ -1,10 +1,10 @@
 import { render } from 'lit-html';
+import type { Nav, Params, Screen, ScreenDef, Shell, ShellId } from '../core/contract';
+import type { Lifetime } from '../core/lifetime';
 import { BACK_CONTROL, simplyPops } from '../ui/toolbar';
 import { historyPopped, historyPushed } from './back';
 import { ionicIsLoaded, screenPartsReady } from './ionic-ready';
-import type { Lifetime } from './lifetime';
 import { checkError, handle } from './request';
-import type { Nav, Params, Screen, ScreenDef, Shell, ShellId } from './types';
 
 export interface NavHost {
   shell: () => Shell;

@@ -1,11 +1,11 @@
 import type { Outcome } from '../core/api';
+import type { Handlers, Shell } from '../core/contract';
 import { decodeEnvelope, type Envelope, firstMessage, isSuccess } from '../core/envelope';
-import type { Lifetime } from './lifetime';
-import type { Handlers, Shell } from './types';
+import type { Lifetime } from '../core/lifetime';
 
 /**
- * The error routine of every family (global, Tarvik, Pravon: they do the same): an ended session
- * logs out, anything else shows the first message.
+ * The one error routine, the same for every screen and role: an ended session logs out,
+ * anything else shows the first message.
  */
 export function checkError(shell: Shell, env: Envelope): void {
   if ('login' in env) shell.logout();

@@ -1,6 +1,8 @@
 import { settings } from '../config';
 import { createApi } from '../core/api';
+import type { Shell, ShellDef, ShellId, ShellState } from '../core/contract';
 import { present } from '../core/envelope';
+import { Lifetime } from '../core/lifetime';
 import { endSession } from '../core/logout';
 import { installScanEntry } from '../core/native';
 import { goto_page } from '../core/outside';
@@ -11,11 +13,9 @@ import { asHistoryBack, type BackResult, setBackHandler, startBack } from './bac
 import { createBusy } from './busy';
 import { alert, confirm } from './dialogs';
 import { whenIdle } from './idle';
-import { Lifetime } from './lifetime';
 import { createMenu } from './menu-view';
 import { MENUS, type MenuEntry } from './menus';
 import { backControl, createNav, focusHeading, topScreen } from './nav';
-import type { Shell, ShellDef, ShellId, ShellState } from './types';
 
 let current: Shell | undefined;
 /** Set by the boot code; loads a shell by id (member shells arrive on demand). */

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { html, nothing } from 'lit-html';
+import type { Screen, ScreenDef } from '../core/contract';
 import { asList, isSuccess, text } from '../core/envelope';
-import type { Screen, ScreenDef } from '../shells/types';
 import { toolbar } from '../ui/toolbar';
 import { asOcrJpeg, closeWebCamera, hasWebCamera, takePackPhoto } from './photo';
 
@@ -59,7 +59,6 @@ function filePicker(s: Screen, picked: (file: File) => void) {
 /** "Snap a Pack": opens the camera at once; a cancel or a failing camera goes back without a word. */
 export const pictureOcrScreen: ScreenDef = {
   id: 'picture-ocr',
-  family: 'tarvik',
   create(s) {
     const paint = (body: ReturnType<typeof filePicker> | typeof nothing) =>
       s.render(html`${toolbar(s, 'Snap a Pack')}<ion-content class="ion-padding">${body}</ion-content>`);

@@ -1,21 +1,19 @@
-import '../ui/ionic/select';
 import { html } from 'lit-html';
+import type { ScreenDef } from '../core/contract';
 import { present } from '../core/envelope';
+import { PRODUCT_TYPES, readOptions } from '../core/options';
 import { validation } from '../core/validation';
-import type { ScreenDef } from '../shells/types';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
+import { productSelect } from '../ui/product-select';
 import { successScreen } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
 import success from './pictures/success.svg';
-import { productChoices } from './rules';
 
-export const TYPE_CIGAR = '/type-cigar';
 export const TARVIK_SALE = '/tarvik-lusca/transaction';
 
 /** The sale form: the code read from the photo (or typed), and the product. */
 export const transactionAddTarvikScreen: ScreenDef = {
   id: 'transaction-add-tarvik',
-  family: 'tarvik',
   create(s, params) {
     const guard = inFlight();
     let choices: [string, string][] = [];
@@ -48,17 +46,14 @@ export const transactionAddTarvikScreen: ScreenDef = {
                 <input id="unique_code" type="text" autocapitalize="characters" autocomplete="off"
                   spellcheck="false" enterkeyhint="done" /></label>
               <input id="transaction_log_id" type="hidden" />
-              <ion-select id="transaction_type_cigar_id" label="Product" label-placement="stacked"
-                interface="alert" .value=${choices[0]?.[0]}>
-                ${choices.map(([key, name]) => html`<ion-select-option value=${key}>${name}</ion-select-option>`)}
-              </ion-select>`,
+              ${productSelect({ id: 'transaction_type_cigar_id', choices, value: choices[0]?.[0] })}`,
           )}
         </ion-content>`);
     paint();
 
-    s.get(TYPE_CIGAR, {
+    s.get(PRODUCT_TYPES, {
       ok: (env) => {
-        choices = productChoices(env.data);
+        choices = readOptions(env.data);
         paint();
       },
     });
@@ -78,7 +73,6 @@ export const transactionAddTarvikScreen: ScreenDef = {
 /** After a recorded sale: no way back to the form; "Return" brings a fresh home. */
 export const transactionAddSuccessScreen = successScreen({
   id: 'transaction-add-success',
-  family: 'tarvik',
   title: 'Transaction',
   picture: success,
   text: 'Transaction has been made',

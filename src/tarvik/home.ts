@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit-html';
+import type { Handlers, Screen, ScreenDef } from '../core/contract';
 import { DASHBOARD, readDashboard } from '../core/dashboard';
 import { isNumberOne, present, text } from '../core/envelope';
 import { bannerPopup, redeem_detail, surveyPrompt } from '../services/shared';
-import type { Handlers, Screen, ScreenDef } from '../shells/types';
 import { inFlight } from '../ui/form';
 import { homeToolbar } from '../ui/home-toolbar';
 import { pullToRefresh } from '../ui/ionic/refresher';
@@ -51,7 +51,6 @@ function ownQr(s: Screen, v: HomeView) {
 
 export const tarvikHome = (campaign: Campaign): ScreenDef => ({
   id: 'home',
-  family: 'tarvik',
   create(s) {
     const v: HomeView = { points: '0', warned: false, qrImage: null, qrName: '', rewards: null };
     const guard = inFlight();

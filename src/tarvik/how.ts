@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { ScreenDef } from '../shells/types';
+import type { ScreenDef } from '../core/contract';
 import { once } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
 import check from './pictures/step-check.svg';
@@ -15,7 +15,6 @@ const STEPS = [
 /** How a pack code is recorded, then on to the camera. */
 export const transactionHowScreen: ScreenDef = {
   id: 'transaction-how',
-  family: 'tarvik',
   create(s) {
     // A second tap while the camera screen slides in would open a second camera.
     const scanNow = once(() => s.nav.push('picture-ocr'));

@@ -1,5 +1,5 @@
 import './tarvik.css';
-import type { ScreenDef } from '../shells/types';
+import type { ScreenDef } from '../core/contract';
 import { pictureOcrScreen } from './capture';
 import { transactionAddSuccessScreen, transactionAddTarvikScreen } from './entry';
 import { tarvikHome } from './home';

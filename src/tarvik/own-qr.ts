@@ -4,7 +4,7 @@ import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { html, render } from 'lit-html';
-import type { Screen } from '../shells/types';
+import type { Screen } from '../core/contract';
 import { presentModal } from '../ui/ionic/modal';
 import { picture } from '../ui/picture';
 

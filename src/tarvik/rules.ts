@@ -1,5 +1,3 @@
-import { optionEntries, text } from '../core/envelope';
-
 /** What the OCR reads best: 1000 px wide (height in proportion), JPEG at quality 50. */
 export const PHOTO_WIDTH = 1000;
 export const PHOTO_QUALITY = 50;
@@ -7,10 +5,4 @@ export const PHOTO_QUALITY = 50;
 /** Size of a picture scaled to the OCR's width, height in proportion. */
 export function scaledSize(width: number, height: number): { width: number; height: number } {
   return { width: PHOTO_WIDTH, height: Math.max(1, Math.round((height * PHOTO_WIDTH) / width)) };
-}
-
-/** The product choices in showing order; an answer without usable `data` gives none. */
-export function productChoices(data: unknown): [string, string][] {
-  if (data == null || data === false || data === '' || data === 0) return [];
-  return optionEntries(data).map(([key, name]) => [key, text(name)]);
 }

@@ -1,6 +1,6 @@
+import type { ScreenDef } from '../core/contract';
 import { text } from '../core/envelope';
 import { historyScreen, productLines } from '../services/shared';
-import type { ScreenDef } from '../shells/types';
 import { row } from '../ui/list';
 import { DEFAULT_PERSON } from '../ui/picture';
 
@@ -17,7 +17,6 @@ export const tarvikRow = (e: Record<string, unknown>): HTMLElement =>
 /** Lusca Tarviks record their own sales, so their history can start one; a Pravon records Teom's. */
 export const tarvikHistory = (campaign: 'lusca' | 'teom'): ScreenDef =>
   historyScreen({
-    family: 'tarvik',
     row: tarvikRow,
     ...(campaign === 'lusca' && { addButton: 'transaction-how' }),
   });

@@ -1,12 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import type { Handlers, Params, Screen, ScreenDef } from '../core/contract';
 import { asList, asRecord, type Envelope } from '../core/envelope';
-import type { Family, Handlers, Params, Screen, ScreenDef } from '../shells/types';
 import { type Content, emptyRow, groupedList, readGroups } from './list';
 import { toolbar } from './toolbar';
 
 export interface DataScreenOptions {
   id: string;
-  family?: Family;
   title: string;
   /** The endpoint, or null to send nothing (a parameter that fails the id rule). */
   path: string | ((params: Params) => string | null);
@@ -41,7 +40,6 @@ export interface DataScreenOptions {
  */
 export const dataScreen = (o: DataScreenOptions): ScreenDef => ({
   id: o.id,
-  family: o.family ?? 'global',
   create(s, params) {
     const paint = (area: Content) =>
       s.render(html`${toolbar(s, o.title)}

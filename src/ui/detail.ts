@@ -1,12 +1,11 @@
 import type { TemplateResult } from 'lit-html';
+import type { Screen, ScreenDef } from '../core/contract';
 import { asRecord } from '../core/envelope';
 import { pathSegment } from '../core/path';
-import type { Family, Screen, ScreenDef } from '../shells/types';
 import { dataScreen } from './data-screen';
 
 export interface DetailOptions {
   id: string;
-  family?: Family;
   title: string;
   /** Element id of the page that the entry fills. */
   pageId: string;
@@ -23,7 +22,6 @@ export interface DetailOptions {
 export const detailScreen = (o: DetailOptions): ScreenDef =>
   dataScreen({
     id: o.id,
-    family: o.family,
     title: o.title,
     areaId: o.pageId,
     contentClass: 'notices-pad',

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { InFlight, Screen } from '../shells/types';
+import type { InFlight, Screen } from '../core/contract';
 
 /** A field's value by element id: inputs, text areas, selects and Ionic's form components. */
 export function fieldValue(s: Pick<Screen, 'el'>, id: string): string {

@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { html, nothing, render } from 'lit-html';
-import type { Screen } from '../shells/types';
+import type { Screen } from '../core/contract';
 import { presentModal } from './ionic/modal';
 import { picture } from './picture';
 import './gallery.css';

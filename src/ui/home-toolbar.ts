@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { Screen } from '../shells/types';
+import type { Screen } from '../core/contract';
 import { screenTitle } from './toolbar';
 
 /** The home toolbar of every member shell: the side menu on the left, the notices on the right. */

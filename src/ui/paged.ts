@@ -1,5 +1,5 @@
+import type { Screen } from '../core/contract';
 import { type Envelope, isSuccess, readWhole } from '../core/envelope';
-import type { Screen } from '../shells/types';
 import { emptyRow, groupedList, readGroups } from './list';
 
 /** A page that reports this many entries or more may have a further page. */

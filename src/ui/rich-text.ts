@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
 import { html, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import type { Shell } from '../core/contract';
 import { goto_page } from '../core/outside';
-import type { Shell } from '../shells/types';
 import { hideFailedPictures } from './picture';
 
 // Server markup keeps its formatting (bold, lists, links, pictures) but never runs anything.

@@ -1,11 +1,10 @@
 import { html } from 'lit-html';
-import type { Family, Screen, ScreenDef } from '../shells/types';
+import type { Screen, ScreenDef } from '../core/contract';
 import { once } from './form';
 import { type ToolbarOptions, toolbar } from './toolbar';
 
 export interface SuccessOptions {
   id: string;
-  family?: Family;
   title: string;
   picture: string;
   /** The line under "Success". */
@@ -26,7 +25,6 @@ export interface SuccessOptions {
  */
 export const successScreen = (o: SuccessOptions): ScreenDef => ({
   id: o.id,
-  family: o.family ?? 'global',
   create(s) {
     const onReturn = once(() => o.onReturn(s));
     s.render(html`${toolbar(s, o.title, { back: o.back?.(s) ?? false })}

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { Screen } from '../shells/types';
+import type { Screen } from '../core/contract';
 
 export interface ToolbarOptions {
   /** What the back arrow does: pop (default), a custom action, or no back arrow at all. */

@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { html, render } from 'lit-html';
-import type { Screen } from '../shells/types';
+import type { Screen } from '../core/contract';
 import { presentModal } from './ionic/modal';
 
 addIcons({ close });

@@ -1,5 +1,5 @@
+import type { Screen, ShellState } from '../../core/contract';
 import { goto_page } from '../../core/outside';
-import type { Screen, ShellState } from '../../shells/types';
 import { type Gallery, openGallery, type Slide } from '../../ui/gallery';
 import { faq_detail } from '../notices/faq';
 import { notif_detail } from '../notices/notif-detail';

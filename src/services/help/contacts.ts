@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
+import type { Screen } from '../../core/contract';
 import { asList, asRecord, present, text } from '../../core/envelope';
 import { goto_page } from '../../core/outside';
-import type { Screen } from '../../shells/types';
 
 /** The support desk's contacts and the help form's endpoint. */
 export const CONTACT_US = '/contact-us';

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
+import type { ScreenDef } from '../../core/contract';
 import { firstMessage } from '../../core/envelope';
 import { openChat } from '../../core/third-party';
-import type { ScreenDef } from '../../shells/types';
 import { fieldValue, form, inFlight } from '../../ui/form';
 import { emptyRow } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
@@ -16,7 +16,6 @@ export const CHAT_UNAVAILABLE = 'Live chat is not available at the moment';
  */
 export const helpScreen: ScreenDef = {
   id: 'help',
-  family: 'global',
   create(s) {
     const guard = inFlight();
     /** The scaled picture as a JPEG data URL; empty text for none. */

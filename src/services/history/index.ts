@@ -3,8 +3,8 @@ import './history.css';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { html, nothing } from 'lit-html';
+import type { Screen, ScreenDef } from '../../core/contract';
 import { asList, asRecord, text } from '../../core/envelope';
-import type { Family, Screen, ScreenDef } from '../../shells/types';
 import { pagedList } from '../../ui/paged';
 import { toolbar } from '../../ui/toolbar';
 
@@ -38,7 +38,6 @@ export const productLines = (entry: Record<string, unknown>): string[] =>
     .map((d) => `${text(d.pack_format)} x ${text(d.type_cigar_name)}`);
 
 export interface HistoryOptions {
-  family: Family;
   row: HistoryRow;
   /** The screen that the floating add button pushes; none leaves the button out. */
   addButton?: string;
@@ -47,7 +46,6 @@ export interface HistoryOptions {
 /** The `transaction` screen of a role: the grouped, paged history and, where sales start here, an add button. */
 export const historyScreen = (o: HistoryOptions): ScreenDef => ({
   id: 'transaction',
-  family: o.family,
   create(s) {
     const add = o.addButton;
     // The rows are not controls; the list itself takes the focus so that keys can scroll it.

@@ -1,4 +1,4 @@
-import type { Screen } from '../../shells/types';
+import type { Screen } from '../../core/contract';
 import { drawImageScaled } from './draw';
 import type { ScaleReply } from './protocol';
 import { isPictureType, mediaType, PICTURE_REFUSED } from './sizing';

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { ScreenDef } from '../../shells/types';
+import type { ScreenDef } from '../../core/contract';
 import { toolbar } from '../../ui/toolbar';
 import packs from './badge-packs.svg';
 import tarviks from './badge-tarviks.svg';
@@ -14,7 +14,6 @@ const CARDS = [
 /** The programme's challenges: fixed content, nothing asked of the server. */
 export const challengesScreen: ScreenDef = {
   id: 'challenges',
-  family: 'global',
   create(s) {
     s.render(html`${toolbar(s, 'Challenges')}
       <ion-content class="notices-pad">

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
+import type { Screen } from '../../core/contract';
 import { text } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
-import type { Screen } from '../../shells/types';
 import { listScreen } from '../../ui/data-screen';
 import { detailScreen } from '../../ui/detail';
 import { row } from '../../ui/list';

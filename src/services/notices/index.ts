@@ -1,6 +1,6 @@
 import './ionic';
 import './notices.css';
-import type { MemberShellId, ScreenDef } from '../../shells/types';
+import type { MemberShellId, ScreenDef } from '../../core/contract';
 import { calendarScreen } from './calendar';
 import { challengesScreen } from './challenges';
 import { faqDetailScreen, faqScreen } from './faq';

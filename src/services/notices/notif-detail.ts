@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
+import type { Screen } from '../../core/contract';
 import { pathSegment } from '../../core/path';
-import type { Screen } from '../../shells/types';
 import { detailScreen } from '../../ui/detail';
 import { picture } from '../../ui/picture';
 import { richText } from '../../ui/rich-text';

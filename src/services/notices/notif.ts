@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import type { ScreenDef } from '../../shells/types';
+import type { ScreenDef } from '../../core/contract';
 import { type Content, groupedList, readGroups, row } from '../../ui/list';
 import { DEFAULT_PERSON } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
@@ -11,7 +11,6 @@ type Tab = 'announcement' | 'transaction';
 /** Announcements and transaction notices: both asked for at once, each tab filled by its own answer. */
 export const notifScreen: ScreenDef = {
   id: 'notif',
-  family: 'global',
   create(s) {
     let tab: Tab = 'announcement';
     let announcements: Content = nothing;

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
+import type { ScreenDef } from '../../core/contract';
 import { DASHBOARD } from '../../core/dashboard';
-import type { ScreenDef } from '../../shells/types';
 import { picture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
 import { type OwnCode, readOwnCode } from './read';
@@ -8,7 +8,6 @@ import { type OwnCode, readOwnCode } from './read';
 /** The member's own QR code and reference code, from the dashboard's member record. */
 export const qrCodeScreen: ScreenDef = {
   id: 'qr-code',
-  family: 'global',
   create(s) {
     const paint = (code: OwnCode) =>
       s.render(html`${toolbar(s, 'My QR Code')}

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { ScreenDef } from '../../shells/types';
+import type { ScreenDef } from '../../core/contract';
 import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
 import { PROFILE, readProfile } from './read';
@@ -11,7 +11,6 @@ import { saveButton } from './save-button';
  */
 export const settingEmailScreen: ScreenDef = {
   id: 'setting-email',
-  family: 'global',
   create(s) {
     const guard = inFlight();
     /** The address as the profile gave it; empty until it has arrived. */

@@ -2,7 +2,7 @@ import '../../ui/ionic/select';
 import './profile.css';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import type { ScreenDef } from '../../shells/types';
+import type { ScreenDef } from '../../core/contract';
 import { settingEmailScreen } from './email';
 import { settingInfoScreen } from './info';
 import { settingPasswordScreen } from './password';

@@ -1,8 +1,9 @@
 import { html } from 'lit-html';
-import type { ScreenDef } from '../../shells/types';
+import type { ScreenDef } from '../../core/contract';
+import { CITIES, readOptions } from '../../core/options';
 import { fieldValue, form, inFlight } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
-import { CITIES, PROFILE, type Profile, readCities, readProfile } from './read';
+import { PROFILE, type Profile, readProfile } from './read';
 import { saveButton } from './save-button';
 
 type CitySelect = HTMLElement & { value?: string | undefined };
@@ -13,7 +14,6 @@ type CitySelect = HTMLElement & { value?: string | undefined };
  */
 export const settingInfoScreen: ScreenDef = {
   id: 'setting-info',
-  family: 'global',
   create(s) {
     const guard = inFlight();
     let cities: [string, string][] | undefined;
@@ -61,7 +61,7 @@ export const settingInfoScreen: ScreenDef = {
     paint();
     s.get(CITIES, {
       ok: (env) => {
-        cities = readCities(env.data);
+        cities = readOptions(env.data);
         paint();
         selectCity();
       },

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { ScreenDef } from '../../shells/types';
+import type { ScreenDef } from '../../core/contract';
 import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
 import { saveButton } from './save-button';
@@ -7,7 +7,6 @@ import { saveButton } from './save-button';
 /** A new password: the app checks only that it was typed twice alike; the server checks the rest. */
 export const settingPasswordScreen: ScreenDef = {
   id: 'setting-password',
-  family: 'global',
   create(s) {
     const guard = inFlight();
     const save = () => {

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { ScreenDef } from '../../shells/types';
+import type { ScreenDef } from '../../core/contract';
 import { inFlight } from '../../ui/form';
 import { DEFAULT_PERSON, setPicture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
@@ -13,7 +13,6 @@ import { saveButton } from './save-button';
  */
 export const settingPictureScreen: ScreenDef = {
   id: 'setting-picture',
-  family: 'global',
   create(s) {
     const guard = inFlight();
     // Intakes still scaling: the menu waits for them, so a picture chosen just before the check

@@ -1,9 +1,7 @@
-import { asRecord, optionEntries, text } from '../../core/envelope';
+import { asRecord, text } from '../../core/envelope';
 
 /** The member's own profile: read by every profile screen, saved field by field. */
 export const PROFILE = '/user';
-/** The city list, the same one registration offers. */
-export const CITIES = '/city';
 
 export interface Profile {
   name: string;
@@ -25,7 +23,3 @@ export function readProfile(data: unknown): Profile {
     image: text(d.image_full),
   };
 }
-
-/** Cities as [key, name] in showing order. */
-export const readCities = (data: unknown): [string, string][] =>
-  optionEntries(data).map(([key, name]) => [key, text(name)]);

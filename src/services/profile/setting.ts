@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { ScreenDef } from '../../shells/types';
+import type { ScreenDef } from '../../core/contract';
 import { row } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
 
@@ -13,7 +13,6 @@ const ENTRIES = [
 /** The profile menu: one row per thing a member can change. */
 export const settingScreen: ScreenDef = {
   id: 'setting',
-  family: 'global',
   create(s) {
     const rows = ENTRIES.map(([title, id]) =>
       row({ title, chevron: true, onTap: () => void s.nav.push(id) }),

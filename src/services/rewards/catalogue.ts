@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
+import type { Screen } from '../../core/contract';
 import { asList, asRecord, text } from '../../core/envelope';
-import type { Screen } from '../../shells/types';
 import { dataScreen } from '../../ui/data-screen';
 import { emptyRow } from '../../ui/list';
 import { picture } from '../../ui/picture';

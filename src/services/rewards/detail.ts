@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
+import type { InFlight, Screen, ScreenDef } from '../../core/contract';
 import { DASHBOARD, readMember } from '../../core/dashboard';
 import { asRecord, present, readWhole } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
-import type { InFlight, Screen, ScreenDef } from '../../shells/types';
 import { inFlight } from '../../ui/form';
 import { picture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
@@ -64,7 +64,6 @@ interface Loaded {
 
 export const redeemDetailScreen: ScreenDef = {
   id: 'redeem-detail',
-  family: 'global',
   create(s, params) {
     // "Yes" stays without action until the reward has loaded.
     let reward: Loaded | undefined;

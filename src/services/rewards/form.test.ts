@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Handlers, Screen } from '../../shells/types';
+import type { Handlers, Screen } from '../../core/contract';
 import { sendRedeemForm } from './form';
 
 function screen(values: Record<string, string>) {

@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
+import type { InFlight, Screen, ScreenDef } from '../../core/contract';
 import { text } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
 import { validation } from '../../core/validation';
-import type { InFlight, Screen, ScreenDef } from '../../shells/types';
 import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
 
@@ -32,7 +32,6 @@ export function sendRedeemForm(s: Pick<Screen, 'el' | 'alert' | 'post' | 'nav'>,
 /** The contact details of a redemption, for a flow that opens it with the reward's `id`. */
 export const redeemFormScreen: ScreenDef = {
   id: 'redeem-form',
-  family: 'global',
   create(s, params) {
     const guard = inFlight();
     const next = () => sendRedeemForm(s, guard);

@@ -1,5 +1,5 @@
 import './rewards.css';
-import type { MemberShellId, ScreenDef } from '../../shells/types';
+import type { MemberShellId, ScreenDef } from '../../core/contract';
 import { redeemScreen } from './catalogue';
 import { redeemDetailScreen } from './detail';
 import { redeemFormScreen } from './form';

@@ -1,12 +1,11 @@
 import { html } from 'lit-html';
-import type { MemberShellId, ScreenDef } from '../../shells/types';
+import type { MemberShellId, ScreenDef } from '../../core/contract';
 import { toolbar } from '../../ui/toolbar';
 import { slidesOf } from './slides';
 
 /** The static "what you earn" slides of the Pravon shells; the carousel code loads with the screen. */
 export const rewardScreen = (shell: MemberShellId): ScreenDef => ({
   id: 'reward',
-  family: 'global',
   create(s) {
     s.busy.hide();
     s.render(html`${toolbar(s, 'Rewards')}

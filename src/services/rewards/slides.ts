@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { MemberShellId } from '../../shells/types';
+import type { MemberShellId } from '../../core/contract';
 import cash from './pictures/cash.svg';
 import gift from './pictures/gift.svg';
 import star from './pictures/star.svg';

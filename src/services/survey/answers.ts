@@ -1,7 +1,7 @@
 import '../../ui/ionic/range';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { optionEntries } from '../../core/envelope';
-import type { Screen } from '../../shells/types';
+import type { Screen } from '../../core/contract';
+import { optionEntries } from '../../core/options';
 import { fieldValue } from '../../ui/form';
 import { picture } from '../../ui/picture';
 import { richText } from '../../ui/rich-text';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Handlers, Nav, Params } from '../../core/contract';
 import type { Envelope } from '../../core/envelope';
 import type { FormRecord } from '../../core/form';
-import type { Handlers, Nav, Params } from '../../shells/types';
 import {
   afterAnswer,
   NO_SUCH_QUESTION,

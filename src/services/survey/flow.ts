@@ -1,8 +1,8 @@
+import type { InFlight, Screen } from '../../core/contract';
 import { asRecord, type Envelope } from '../../core/envelope';
 import type { FormValue } from '../../core/form';
 import { pathSegment } from '../../core/path';
 import { validation } from '../../core/validation';
-import type { InFlight, Screen } from '../../shells/types';
 import { inFlight } from '../../ui/form';
 import { isComplete, type Ranking, rankedAnswer } from './ranking';
 import { exactWhole } from './read';

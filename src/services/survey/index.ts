@@ -1,5 +1,5 @@
 import './survey.css';
-import type { MemberShellId, ScreenDef } from '../../shells/types';
+import type { MemberShellId, ScreenDef } from '../../core/contract';
 import { LAST_QUESTION } from './flow';
 import { surveyList } from './list';
 import { questionScreen } from './question';

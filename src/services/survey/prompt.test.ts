@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Nav, ShellState } from '../../shells/types';
+import type { Nav, ShellState } from '../../core/contract';
 import { surveyPrompt } from './prompt';
 
 function fakeScreen(armed: boolean, answer: boolean) {

@@ -1,4 +1,4 @@
-import type { Screen } from '../../shells/types';
+import type { Screen } from '../../core/contract';
 
 /**
  * The survey prompt of the home dashboards: within one shell load the first dashboard that

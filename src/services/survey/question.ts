@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit-html';
-import { asRecord, optionEntries } from '../../core/envelope';
+import type { ScreenDef } from '../../core/contract';
+import { asRecord } from '../../core/envelope';
+import { optionEntries } from '../../core/options';
 import { pathSegment } from '../../core/path';
-import type { ScreenDef } from '../../shells/types';
 import { richText } from '../../ui/rich-text';
 import { toolbar } from '../../ui/toolbar';
 import { answerArea, type Given } from './answers';
@@ -13,7 +14,6 @@ import { twoDigits } from './read';
 export function questionScreen(no: number): ScreenDef {
   return {
     id: `survey-question-${no}`,
-    family: 'global',
     create(s, params) {
       const id = pathSegment(params.id);
       let question: Record<string, unknown> | undefined;

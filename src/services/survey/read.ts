@@ -1,4 +1,5 @@
-import { optionEntries, present, text } from '../../core/envelope';
+import { present, text } from '../../core/envelope';
+import { optionEntries } from '../../core/options';
 
 /**
  * A whole number from a number or a text of digits only; null for anything else. Stricter than

@@ -1,4 +1,4 @@
-import type { MemberShellId, ScreenDef } from '../../shells/types';
+import type { MemberShellId, ScreenDef } from '../../core/contract';
 import { successScreen } from '../../ui/success';
 import luscaPicture from './success-lusca.svg';
 import teomPicture from './success-teom.svg';

@@ -1,8 +1,8 @@
 import { Geolocation, type Position } from '@capacitor/geolocation';
 import { html } from 'lit-html';
+import type { Screen, ScreenDef } from '../../core/contract';
 import { asList, asRecord, text } from '../../core/envelope';
 import { goto_page } from '../../core/outside';
-import type { Screen, ScreenDef } from '../../shells/types';
 import { row } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
 import { decimalText } from './coordinates';
@@ -48,7 +48,6 @@ function onGeoError(s: Screen, error: unknown): void {
 /** "Where to buy": one position fix, sent to the server, and the stores it names, nearest first. */
 export const whereScreen: ScreenDef = {
   id: 'where',
-  family: 'global',
   create(s) {
     s.render(html`${toolbar(s, 'Where to buy')}<ion-content><div id="where-list"></div></ion-content>`);
     s.busy.show();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Handlers } from '../../core/contract';
 import type { Envelope } from '../../core/envelope';
-import type { Handlers } from '../../shells/types';
 
 vi.mock('@ionic/core/components/ion-refresher.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-refresher-content.js', () => ({ defineCustomElement: () => {} }));

@@ -2,7 +2,7 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { html, type TemplateResult } from 'lit-html';
-import type { Handlers, Screen } from '../../shells/types';
+import type { Handlers, Screen } from '../../core/contract';
 
 for (const define of [refresher, refresherContent]) define();
 

@@ -1,8 +1,8 @@
 import type { TemplateResult } from 'lit-html';
 import type { Settings } from '../config';
-import type { Api, Outcome } from '../core/api';
-import type { Envelope } from '../core/envelope';
-import type { FormRecord } from '../core/form';
+import type { Api, Outcome } from './api';
+import type { Envelope } from './envelope';
+import type { FormRecord } from './form';
 import type { Lifetime } from './lifetime';
 
 export type MemberShellId = 'tarvik-lusca' | 'tarvik-teom' | 'pravon-lusca' | 'pravon-teom';
@@ -62,13 +62,10 @@ export interface Shell {
   closeMenu(): void;
 }
 
-/** Screens of the login shell and the shared services use the global routine; roles their own. */
-export type Family = 'global' | 'tarvik' | 'pravon';
-
 export interface Handlers {
   /** `success` 1. */
   ok?(env: Envelope): void;
-  /** Any other envelope; the family's error routine by default. */
+  /** Any other envelope; the shared error routine by default. */
   refused?(env: Envelope): void;
   /** Every envelope, whatever its `success`; replaces ok and refused. */
   answer?(env: Envelope): void;
@@ -115,13 +112,12 @@ export interface Screen
   post(path: string, form: FormRecord, h: Handlers): void;
   /** For the other request operations: started here, handled like get and post. */
   send(request: (api: Api) => Promise<Outcome>, h: Handlers): void;
-  /** The family's error routine. */
+  /** The one error routine: an ended session logs out, anything else is shown. */
   checkError(env: Envelope): void;
 }
 
 export interface ScreenDef {
   id: string;
-  family: Family;
   create(s: Screen, params: Params): void;
 }
 

@@ -1,0 +1,27 @@
+import { asRecord, text } from './envelope';
+
+// The keyed option records (product types, cities, tobacco kinds, survey choices): one order, one
+// rule for empty. Anything that is not a record or a list (absent, null, false, 0, text) has none.
+
+/** The option lists that more than one folder asks for, each answered by a keyed record. */
+export const PRODUCT_TYPES = '/type-cigar';
+export const CITIES = '/city';
+export const TOBACCO_KINDS = '/jenis-rokok';
+
+/**
+ * Entries of an option map or list in showing order: whole-number keys rising, then the other
+ * keys as received. A list's keys are its positions.
+ */
+export function optionEntries(options: unknown): [string, unknown][] {
+  if (Array.isArray(options)) return options.map((v, i) => [String(i), v]);
+  const entries = Object.entries(asRecord(options));
+  const whole = (k: string) => /^\d+$/.test(k);
+  return [
+    ...entries.filter(([k]) => whole(k)).sort(([a], [b]) => Number(a) - Number(b)),
+    ...entries.filter(([k]) => !whole(k)),
+  ];
+}
+
+/** Options as [key, label] in showing order, each label as display text. */
+export const readOptions = (options: unknown): [string, string][] =>
+  optionEntries(options).map(([key, label]) => [key, text(label)]);
