@@ -1,4 +1,7 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin, transformWithOxc } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const origin = (address: string | undefined) => {
@@ -48,16 +51,37 @@ function csp(env: Record<string, string>): Plugin {
 const THEME = '#c8102e';
 const BACKGROUND = '#ffffff';
 
+/** The worker's static routes, a plain script beside sw.js named by its content (see swRoutes). */
+const ROUTES_SOURCE = fileURLToPath(new URL('./src/sw-routes.worker.ts', import.meta.url));
+const ROUTES_FILE = `sw-routes-${createHash('sha256').update(readFileSync(ROUTES_SOURCE)).digest('hex').slice(0, 8)}.js`;
+
+/**
+ * Builds src/sw-routes.worker.ts into the file that the worker imports. The browser checks a
+ * worker's imported scripts for changes through its HTTP cache, so a name of its own per content
+ * keeps an old copy from standing in for a new one.
+ */
+const swRoutes = (): Plugin => ({
+  name: 'sw-routes',
+  apply: 'build',
+  async generateBundle() {
+    const source = readFileSync(ROUTES_SOURCE, 'utf8');
+    const { code } = await transformWithOxc(source, ROUTES_SOURCE, { lang: 'ts' });
+    this.emitFile({ type: 'asset', fileName: ROUTES_FILE, source: code });
+  },
+});
+
 /**
  * Installable and able to start offline: the shell and every hashed asset are precached; the API
  * never is, and no server page is answered with the app. A new worker waits until every window
  * of the app has closed, so nobody is switched to a new version in the middle of a flow
- * (src/main.ts tells the member once that it is ready).
+ * (src/updates.ts tells the member once that it is ready). Where the browser has static routes, the
+ * hashed assets and the API do not wait for the worker to start (src/sw-routes.worker.ts).
  */
-const pwa = () =>
-  VitePWA({
+const pwa = () => [
+  swRoutes(),
+  ...VitePWA({
     registerType: 'prompt',
-    // Registered by src/main.ts, in production builds only.
+    // Registered by src/updates.ts (loaded by src/main.ts), in production builds only.
     injectRegister: false,
     // The icons are precached by the file patterns below already.
     includeManifestIcons: false,
@@ -91,11 +115,26 @@ const pwa = () =>
       skipWaiting: false,
       // The largest chunk (the member shells) is well under this; a bigger one should fail the build, not go uncached.
       maximumFileSizeToCacheInBytes: 1024 * 1024,
+      importScripts: [ROUTES_FILE],
     },
-  });
+  }),
+];
 
 export default defineConfig(({ mode }) => ({
   plugins: [csp(loadEnv(mode, process.cwd(), 'VITE_')), pwa()],
-  build: { target: 'es2022', assetsInlineLimit: 2048, reportCompressedSize: false },
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 2048,
+    reportCompressedSize: false,
+    // Where a WebView cannot preload modules (iOS before 17) they load as they are found; the
+    // polyfill would add to the code of the first screen everywhere else.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      // Ionic's components declare themselves free of side effects in a package.json of their own,
+      // which the bundler does not read there; without this, the chunk that starts Ionic would
+      // bring its overlays, transitions and gestures along, long before anything uses them.
+      treeshake: { moduleSideEffects: (id) => !id.includes('/@ionic/core/components/') },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8100' } },
 }));

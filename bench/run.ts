@@ -1,8 +1,9 @@
 /**
  * `npm run bench` (after `vite build`): every figure under a 4x CPU throttle, each beside a
  * floor page, runs interleaved. Prints a table per figure and writes bench/out/results.json.
- * Name figures to run only those: `npm run bench -- tap scanner` (login, tap, list, paging,
- * booster, scanner, picture); `npx tsx bench/run.ts ...` skips the app's build.
+ * Name figures to run only those: `npm run bench -- tap scanner` (login, home, tap, list, paging,
+ * booster, scanner, picture, repeat); `npx tsx bench/run.ts ...` skips the app's build, and
+ * BENCH_DIST names the build folder (dist/ by default).
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,9 +15,11 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { startSimulator } from '../simulator/server';
 import { BOOSTER_PAGES, printBooster, summariseBooster } from './booster';
 import { firstTapRun } from './first-tap';
+import { HOME_PAGES, homeRun, homeServer, printHome, summariseHome } from './home';
 import { type LoginMark, type RenderTiming, watchLogin } from './measure';
 import { PAGING_PAGES, pagingRun, printPaging, summarisePaging } from './paging';
 import { PICTURE_PAGES, pictureRun, preparePhoto, printPicture, summarisePicture } from './picture';
+import { dateAsDeployed, printRepeat, REPEAT_PAGE, repeatRun, SLOW_4G, summariseRepeat } from './repeat';
 import {
   type ListRun,
   type LoginRun,
@@ -36,7 +39,17 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 const SCANS = 15;
 /** The naive picture page only gives a sense of scale: a few runs. */
 const NAIVE_RUNS = 7;
-const FIGURES = ['login', 'tap', 'list', 'paging', 'booster', 'scanner', 'picture'] as const;
+const FIGURES = [
+  'login',
+  'home',
+  'tap',
+  'list',
+  'paging',
+  'booster',
+  'scanner',
+  'picture',
+  'repeat',
+] as const;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const FLAGS = [
@@ -59,7 +72,7 @@ const bench = (path: string) => new URL(path, import.meta.url).pathname;
 /** One served folder: the app's build at /, the list pages at /bench/, the login floor at /floor/. */
 function assembleSite(): string {
   const site = mkdtempSync(join(tmpdir(), 'tavro-bench-'));
-  cpSync('dist', site, { recursive: true });
+  cpSync(process.env.BENCH_DIST ?? 'dist', site, { recursive: true });
   cpSync(bench('out'), join(site, 'bench'), { recursive: true });
   cpSync(bench('floor/login.html'), join(site, 'floor/login.html'));
   return site;
@@ -191,6 +204,22 @@ async function main(): Promise<void> {
       results.firstTap = tap;
       printers.push(() => printTap(tap));
     }
+    if (wanted('home')) {
+      const homeSim = await homeServer(site);
+      try {
+        const gzip = (path: string) => sizes(path).gzip;
+        const home = summariseHome(
+          ...(await interleaved(
+            () => homeRun(freshPage, browser, homeSim, HOME_PAGES.app, gzip),
+            () => homeRun(freshPage, browser, homeSim, HOME_PAGES.floor, gzip),
+          )),
+        );
+        results.home = home;
+        printers.push(() => printHome(home));
+      } finally {
+        await homeSim.close();
+      }
+    }
     if (wanted('list')) {
       const list = summariseList(
         ...(await interleaved(
@@ -245,6 +274,17 @@ async function main(): Promise<void> {
       const picture = summarisePicture(photoBytes, app, floor, naive);
       results.picture = picture;
       printers.push(() => printPicture(picture));
+    }
+    if (wanted('repeat')) {
+      dateAsDeployed(site);
+      const repeat: ReturnType<typeof summariseRepeat>[] = [];
+      for (const network of [SLOW_4G, null]) {
+        const run = (side: 'app' | 'floor') => () =>
+          repeatRun(browser, at(REPEAT_PAGE), side, { viewport: VIEWPORT, throttle: THROTTLE, network });
+        repeat.push(summariseRepeat(network, ...(await interleaved(run('app'), run('floor')))));
+      }
+      results.repeat = repeat;
+      printers.push(() => printRepeat(repeat));
     }
     printSetup(results as unknown as Parameters<typeof printSetup>[0]);
     for (const p of printers) p();

@@ -199,7 +199,7 @@ export function printScanner(s: ReturnType<typeof summariseScanner>): void {
   const rows = (['dark on light', 'light on dark'] as const).flatMap((polarity) => {
     const { app, floor } = s[polarity];
     return [
-      [`${polarity}, ${app.samples.length} scans a side`, 'app (jsQR in a worker)', 'floor (no decoding)'],
+      [`${polarity}, ${app.samples.length} scans a side`, 'app (ZXing in a worker)', 'floor (no decoding)'],
       ['  code in view to scanQRCallback', range(app.codeMs), range(floor.codeMs)],
       ['  frame read to scanQRCallback', range(app.frameMs), range(floor.frameMs)],
       ['  scanQR to scanQRCallback', range(app.totalMs), range(floor.totalMs)],

@@ -26,6 +26,7 @@ export default defineConfig({
         picture: here('pages/picture.html'),
         pictureFloor: here('pages/picture-floor.html'),
         pictureNaive: here('pages/picture-naive.html'),
+        homeFloor: here('pages/home-floor.html'),
       },
     },
   },

@@ -80,7 +80,9 @@ function watchViews(): void {
   const busy = () => [...document.querySelectorAll<HTMLElement>('.busy')].some((b) => !b.hidden);
   const last = (list: NodeListOf<Element>) => list[list.length - 1];
   const parts = (): Element[] => {
-    const screen = last(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)'));
+    const screen = last(
+      document.querySelectorAll('.shell:not([inert]) ion-nav > .ion-page:not(.ion-page-hidden)'),
+    );
     const overlays = document.querySelectorAll(
       'ion-alert:not(.overlay-hidden), ion-modal.show-modal, ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-menu.show-menu',
     );

@@ -91,7 +91,11 @@ export async function noBanners(control: Control, homes = 4): Promise<void> {
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-test';
 
 /** The screen on top of the stack (hidden pages stay in the DOM). */
-export const top = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+/** The shell on show: the one before it stays in sight, inert, until its first screen has come. */
+const LIVE = '.shell:not([inert])';
+
+export const top = (page: Page): Locator =>
+  page.locator(`${LIVE} ion-nav > .ion-page:not(.ion-page-hidden)`).last();
 
 export const alertMessages = (page: Page): Locator => page.locator('ion-alert .alert-message');
 
@@ -138,7 +142,7 @@ export async function readAlerts(page: Page, count: number): Promise<string[]> {
 
 /** The ids of the screens on the stack, bottom first. */
 export const stack = (page: Page): Promise<string[]> =>
-  page.locator('ion-nav > .ion-page').evaluateAll((pages) => pages.map((p) => p.id));
+  page.locator(`${LIVE} ion-nav > .ion-page`).evaluateAll((pages) => pages.map((p) => p.id));
 
 /** Logs in from a fresh launch and waits for the member's home. */
 export async function login(page: Page, who: string | DemoMember): Promise<void> {
@@ -148,6 +152,8 @@ export async function login(page: Page, who: string | DemoMember): Promise<void>
   await page.locator('#password-login').fill(member.password);
   await page.locator('#btn-login').click();
   await expect(page.locator('#home')).toBeVisible();
+  // The home is on show once the login shell has gone.
+  await expect(page.locator('.shell[inert]')).toHaveCount(0);
 }
 
 /**

@@ -1,21 +1,8 @@
-import config from '../playwright.config';
-import { seedMembers } from '../simulator/seed/members';
-import { expect, login, ok, PRAVON_TEOM, stack, TARVIK_TEOM, test, top } from './fixtures';
+import { expect, login, ok, PRAVON_TEOM, stack, test, top } from './fixtures';
+import { TARVIK_CODE, TARVIK_ID, TARVIK_NAME, withCamera } from './members';
 
-const seedTarvik = seedMembers().find((m) => m.email === TARVIK_TEOM);
-/** What the seeded Teom Tarvik's QR picture holds: their reference code. */
-const TARVIK_CODE = String(seedTarvik?.user.reference_code);
-const TARVIK_NAME = String(seedTarvik?.user.name);
-const TARVIK_ID = seedTarvik?.id;
-
-// The browser's own scanner needs a camera to start at all; Chromium's fake one, no prompt.
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+// The browser's own scanner needs a camera to start at all.
+test.use(withCamera());
 
 test('a native side calling window.scanQRCallback drives the Teom sale to its success screen', async ({
   page,

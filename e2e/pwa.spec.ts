@@ -127,6 +127,38 @@ test.describe('with its service worker', () => {
     expect((await cachedUrls(page)).filter((u) => u.startsWith('/api'))).toEqual([]);
   });
 
+  test('at a later start the hashed files come from the precache and the API from the network, past the worker', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect.poll(() => workerActive(page), { timeout: 20_000 }).toBe(true);
+    await page.reload();
+    await expect(page.locator('#btn-login')).toBeVisible();
+    const served = await page.evaluate(async () => {
+      await (await fetch('/api/tnc')).text();
+      return performance.getEntriesByType('resource').map((e) => {
+        // Chromium's record of the worker's static routes: the one that matched, and what answered.
+        const t = e as PerformanceResourceTiming & {
+          workerMatchedSourceType?: string;
+          workerFinalSourceType?: string;
+        };
+        return {
+          path: new URL(t.name).pathname,
+          matched: t.workerMatchedSourceType,
+          answered: t.workerFinalSourceType,
+        };
+      });
+    });
+    const assets = served.filter((s) => s.path.startsWith('/assets/'));
+    expect(assets.length).toBeGreaterThan(0);
+    for (const asset of assets)
+      expect(asset, asset.path).toMatchObject({ matched: 'cache', answered: 'cache' });
+    expect(served.find((s) => s.path === '/api/tnc')).toMatchObject({
+      matched: 'network',
+      answered: 'network',
+    });
+  });
+
   test('a new version waits for the next start, and the member is told once that it is ready', async ({
     page,
     context,

@@ -11,10 +11,12 @@ import type { Page } from '@playwright/test';
  */
 export function clipped(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    const screens = document.querySelectorAll(
+      '.shell:not([inert]) ion-nav > .ion-page:not(.ion-page-hidden)',
+    );
     const roots = [
       screens[screens.length - 1],
-      document.querySelector('.login-page'),
+      document.querySelector('.shell:not([inert]) .login-page'),
       ...document.querySelectorAll(
         'ion-alert:not(.overlay-hidden), ion-modal.show-modal, ion-popover:not(.overlay-hidden), ion-menu.show-menu, .light-alert',
       ),

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   alertMessages,
   type Control,
@@ -18,21 +18,11 @@ import {
   test,
   top,
 } from './fixtures';
+import { openHistory, ownPicture } from './members';
 import { GIF, picture } from './pictures';
 
 /** A server address that answers 404: a picture that fails to load. */
 const MISSING = '/media/avatar/missing.png';
-
-/**
- * Which of the app's own pictures an img shows: Vite inlines the small ones as data URLs, so
- * they are told apart by their colours (the star's gold, the member placeholder's grey).
- */
-async function ownPicture(img: Locator): Promise<'star' | 'person' | 'other'> {
-  const src = decodeURIComponent((await img.getAttribute('src')) ?? '');
-  if (src.includes('#f2a900')) return 'star';
-  if (src.includes('#d7d8da')) return 'person';
-  return 'other';
-}
 
 test.describe('one Tarvik\'s history ("tarvik-detail")', () => {
   const sale = { tarvik_image: null, bonus_format: 'IDR 5.000', pravon_point_format: '10' };
@@ -298,12 +288,6 @@ test.describe('titles and tabs are never cut', () => {
 });
 
 test.describe('"LOAD MORE"', () => {
-  const openHistory = async (page: Page) => {
-    await openMenu(page);
-    await menuEntry(page, 'Transaction').click();
-    await expect(top(page)).toHaveId('transaction');
-  };
-
   test('is busy while its page is on the way, takes no further press, then makes way for the rows', async ({
     page,
     control,

@@ -163,12 +163,14 @@ test.describe('reflow: at 200 % zoom nothing is cut off and nothing scrolls side
 /** Computed font sizes (px) of the first element each selector finds in the view on show. */
 function fontSizes(page: Page, selectors: string[]): Promise<number[]> {
   return page.evaluate((sels) => {
-    const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    const screens = document.querySelectorAll(
+      '.shell:not([inert]) ion-nav > .ion-page:not(.ion-page-hidden)',
+    );
     const scopes = [
       document.querySelector('ion-menu.show-menu'),
       document.querySelector('ion-alert:not(.overlay-hidden)'),
       screens[screens.length - 1],
-      document.querySelector('.login-page'),
+      document.querySelector('.shell:not([inert]) .login-page'),
     ].filter((s): s is Element => s !== null);
     return sels.map((sel) => {
       const el = scopes.map((s) => s.querySelector(sel)).find((e) => e !== null);

@@ -323,7 +323,7 @@ test('"Register Now!" tapped as soon as the login screen is usable: the back arr
   });
   // The screens' toolbar parts come late, after the registration code (which brings Ionic's
   // icon component with its date picker).
-  const release = await holdCode(page, (path) => path.includes('/ionic-parts-'));
+  const release = await holdCode(page, (path) => path.includes('/screen-parts-'));
   await page.goto('/');
   await expect(page.locator('#btn-login')).toBeVisible();
   await page.getByText('Register Now!').click();

@@ -25,7 +25,9 @@ interface Box {
  */
 async function smallTargets(page: Page): Promise<Box[]> {
   return page.evaluate(() => {
-    const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    const screens = document.querySelectorAll(
+      '.shell:not([inert]) ion-nav > .ion-page:not(.ion-page-hidden)',
+    );
     const roots = [
       screens[screens.length - 1],
       ...document.querySelectorAll('ion-alert:not(.overlay-hidden), ion-menu.show-menu'),

@@ -1,13 +1,16 @@
 import './app.css';
-import './ui/ui.css';
 import { Capacitor } from '@capacitor/core';
 import { settings } from './config';
-import { loadSession } from './core/session';
+import type { ShellDef } from './core/contract';
+import { DASHBOARD } from './core/dashboard';
+import { getCookie, loadSession, TOKEN } from './core/session';
 import { followColorScheme } from './core/system-bars';
+import { nextTask } from './core/tasks';
 import { loginShell } from './onboarding';
+import { alert } from './shells/dialogs';
 import { whenIdle } from './shells/idle';
-import { ionicReady } from './shells/ionic-ready';
-import { loadShell, setShellLoader, showFatal } from './shells/shell';
+import { askAhead, loadShell, setShellLoader, showFatal } from './shells/shell';
+import { ionicReady, screenPartsReady, stackReady } from './ui/ionic/ready';
 
 const host = document.querySelector('ion-app') ?? document.body;
 
@@ -19,21 +22,39 @@ function boot(): void {
     return;
   }
   followColorScheme();
-  // The first screen is built while the stored session loads; its requests wait for it.
-  void loadSession();
+  // The first screen is built while the stored session loads; its requests wait for it. A stored
+  // session is most likely let in, so the member shells' code and Ionic start coming once its
+  // check has gone out (the login screen is under the overlay meanwhile).
+  void loadSession().then(() => {
+    if (getCookie(TOKEN) !== '') setTimeout(memberCode, 0);
+  });
   setShellLoader(async (id) => {
     if (id === 'index') {
       loadShell(loginShell, host);
       return;
     }
-    // Member shells and their screens travel in their own chunk, fetched at login.
-    const [{ memberShell }] = await Promise.all([import('./shells/members'), ionicReady()]);
-    loadShell(memberShell(id), host);
+    // Every member home asks for the dashboard first: it goes out now, while the shell's code
+    // (the role's own chunk, fetched at login) and Ionic's parts of its first draw are on their way.
+    const ahead = [askAhead(DASHBOARD)];
+    let def: ShellDef;
+    try {
+      [def] = await Promise.all([memberCode().then((m) => m.memberShell(id)), ionicReady()]);
+    } catch (e) {
+      // The member stays where they were, and is told why.
+      console.debug('member shell did not load', e);
+      alert('No Connection');
+      return;
+    }
+    // The home is drawn over tasks of its own (the first of them here, the rest as Ionic's parts
+    // are defined); the stack, the menu and the refresher come once it is on show.
+    await nextTask();
+    loadShell(def, host, ahead);
+    void screenPartsReady().then(() => requestAnimationFrame(() => setTimeout(() => void stackReady(), 0)));
   });
   const first = loadShell(loginShell, host);
-  // Ionic's runtime, its alert and the toolbars of the later screens are not needed for the first
-  // screen; they load once it is usable (or at the first navigation, which waits for them). Not
-  // in the very first moments, though: evaluating them holds up the answer to an early tap.
+  // Ionic (its runtime, the parts of the later screens, the stack) and its alert are not needed
+  // for the first screen; they load once it is usable (or at the first navigation, which waits for
+  // them). Not in the very first moments, though: evaluating them holds up the answer to an early tap.
   void first.busy.idle().then(() => afterQuiet(IONIC_AFTER_MS, () => void loadIonic()));
   // The service worker fetches every file of the app, so it starts well after the page has
   // loaded. Never in development, where it would serve stale modules, and never in the phone
@@ -52,7 +73,11 @@ const IONIC_AFTER_MS = 1000;
 const WORKER_AFTER_MS = 2000;
 
 const afterQuiet = (ms: number, fn: () => void) => setTimeout(() => whenIdle(fn, 1500), ms);
-const loadIonic = () =>
-  ionicReady().then(() => Promise.all([import('./ui/ionic-parts'), import('./shells/alert-element')]));
+const memberCode = () => {
+  void ionicReady();
+  return import('./shells/members');
+};
+const loadIonic = () => ionicReady().then(() => Promise.all([stackReady(), import('./ui/ionic/alert')]));
 
-boot();
+// The code's evaluation and the first screen's drawing are two tasks, so neither holds the page long.
+void nextTask().then(boot);

@@ -1,6 +1,6 @@
 // The least work for the picture figure: the decoder scales while it decodes (createImageBitmap's
 // resize), one small draw, the browser's JPEG encoder, and the data URL; all off the page's thread.
-import { JPEG_QUALITY, MAX_WIDTH } from '../../src/services/intake/sizing';
+import { INTAKE_RULE } from '../../src/services/intake/sizing';
 
 interface Scope {
   onmessage: ((e: MessageEvent<Blob>) => void) | null;
@@ -9,11 +9,11 @@ interface Scope {
 const scope = self as unknown as Scope;
 
 scope.onmessage = async (e) => {
-  // The bench photo is wider than MAX_WIDTH; the height follows in proportion.
-  const bitmap = await createImageBitmap(e.data, { resizeWidth: MAX_WIDTH, resizeQuality: 'high' });
+  // The bench photo is wider than the intake's width; the height follows in proportion.
+  const bitmap = await createImageBitmap(e.data, { resizeWidth: INTAKE_RULE.width, resizeQuality: 'high' });
   const surface = new OffscreenCanvas(bitmap.width, bitmap.height);
   surface.getContext('2d')?.drawImage(bitmap, 0, 0);
-  const blob = await surface.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+  const blob = await surface.convertToBlob({ type: 'image/jpeg', quality: INTAKE_RULE.quality });
   const url = await new Promise<string>((resolve) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));

@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createSimulator } from '../server';
+import { QR_WORKER_POLICY } from './headers';
 
 // A built app as vite writes it: the policy in a meta tag, with its quotes as entities.
 const POLICY = "default-src 'self'; script-src 'self'; connect-src 'self' https://api.tavro.id";
@@ -13,6 +14,9 @@ writeFileSync(
 );
 writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("install", () => {});');
 writeFileSync(join(dist, 'app-1a2b.js'), 'console.log(1);');
+mkdirSync(join(dist, 'assets'));
+writeFileSync(join(dist, 'assets/qr.worker-C3d_4E.js'), 'self.onmessage = () => {};');
+writeFileSync(join(dist, 'assets/scale.worker-5f6G.js'), 'self.onmessage = () => {};');
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 const { app } = createSimulator({ testControl: true, distDir: dist });
@@ -33,6 +37,15 @@ describe('headers of every answer', () => {
     ['the start page by name', '/index.html', 200, APP, 'no-cache'],
     ['the service worker', '/sw.js', 200, APP, 'no-cache'],
     ['a hashed asset', '/app-1a2b.js', 200, APP, null],
+    // Only the decoder may compile WebAssembly; any other worker keeps the page's policy.
+    [
+      'the QR decoder worker, with its own policy',
+      '/assets/qr.worker-C3d_4E.js',
+      200,
+      QR_WORKER_POLICY,
+      null,
+    ],
+    ['another worker', '/assets/scale.worker-5f6G.js', 200, APP, null],
     ['an API answer', '/api/tnc', 200, APP, 'no-store'],
     ['an API refusal of a missing token', '/api/dashboard', 200, APP, 'no-store'],
     ['an unknown API path', '/api/nothing-here', 404, APP, 'no-store'],

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSimulator } from '../server';
 import { DEFAULT_SETTINGS } from '../settings';
 import { Sim } from '../state';
-import { testClient } from './test-client';
+import { testClient } from '../testing/client';
 import { TOKENS_PER_MEMBER, TokenStore } from './tokens';
 
 const DAY = 24 * 60 * 60 * 1000;

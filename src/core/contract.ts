@@ -60,6 +60,11 @@ export interface Shell {
   setMenuUser(user: { name?: unknown; image?: unknown }): void;
   openMenu(): void;
   closeMenu(): void;
+  /**
+   * The answer to a GET sent before this shell had loaded (the home's first request, sent while
+   * the shell's code was on its way): handed out once, to the first request of that path.
+   */
+  askedAhead(path: string): Promise<Outcome> | undefined;
 }
 
 export interface Handlers {
@@ -121,10 +126,19 @@ export interface ScreenDef {
   create(s: Screen, params: Params): void;
 }
 
+/**
+ * Screens whose code is fetched when one of them is first opened: `ids` names them, `load`
+ * brings their definitions. The busy overlay is up while it comes.
+ */
+export interface LaterScreens {
+  ids: string[];
+  load(): Promise<ScreenDef[]>;
+}
+
 /** A shell as data: its screens, the first of them, and the role word of its menu badge. */
 export interface ShellDef {
   id: ShellId;
   first: string;
-  screens: ScreenDef[];
+  screens: (ScreenDef | LaterScreens)[];
   role?: 'Tarvik' | 'Pravon';
 }

@@ -25,9 +25,10 @@ export interface Dashboard {
   user: MemberRecord;
   /** Tarvik homes: the reward teasers. */
   rewards: Record<string, unknown>[];
-  /** Pravon homes: leaderboards per campaign and the roster summary. */
+  /** Pravon homes: leaderboards per campaign. */
   leaderboards: Record<string, unknown>;
-  tarvik_list: Record<string, unknown>[];
+  /** Pravon homes: the roster summary. */
+  tarvikList: Record<string, unknown>[];
 }
 
 /** Reads a dashboard answer's `data`; anything malformed reads as empty parts. */
@@ -37,8 +38,14 @@ export function readDashboard(data: unknown): Dashboard {
     user: asRecord(d.user),
     rewards: asList(d.rewards).map(asRecord),
     leaderboards: asRecord(d.leaderboards),
-    tarvik_list: asList(d.tarvik_list).map(asRecord),
+    tarvikList: asList(d.tarvik_list).map(asRecord),
   };
 }
 
 export const readMember = (data: unknown): MemberRecord => readDashboard(data).user;
+
+/** The side menu's header of a member record; the menu takes only non-empty texts of it. */
+export const menuUser = (user: MemberRecord): { name: unknown; image: unknown } => ({
+  name: user.name,
+  image: user.image_full,
+});

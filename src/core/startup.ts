@@ -1,9 +1,23 @@
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { Shell } from './contract';
-import { decodeEnvelope, firstMessage, readWhole, text } from './envelope';
+import { decodeEnvelope, type Envelope, firstMessage, readWhole, text } from './envelope';
 import { NativeClass } from './native';
 import { goto_page } from './outside';
+
+/** Registers the phone's push token for the member. */
+export const REGISTER_APP = '/register-app';
+/** The version gate: the app's version in, perhaps an update to install out. */
+export const VERSION = '/version';
+
+/**
+ * An update the version gate asks for: only a `success` of 0 that carries `url` does, with the
+ * text to show and the address to open; null for anything else.
+ */
+export function readUpdateAsk(env: Envelope | null): { message: string; url: string } | null {
+  if (!env || readWhole(env.success) !== 0 || !('url' in env)) return null;
+  return { message: firstMessage(env), url: String(env.url) };
+}
 
 /** Start-up of every shell load: splash, resume listener, push token, permissions, version gate. */
 export function onDeviceReady(shell: Shell): void {
@@ -17,7 +31,7 @@ export function onDeviceReady(shell: Shell): void {
   NativeClass.getFcmToken().then(
     live.bind(({ token }: { token: string }) => {
       shell.state.appTokenId = token;
-      void shell.api.postDataAjaxCall('/register-app', { token });
+      void shell.api.postDataAjaxCall(REGISTER_APP, { token });
     }),
     () => undefined,
   );
@@ -25,12 +39,12 @@ export function onDeviceReady(shell: Shell): void {
   NativeClass.getVersion().then(
     live.bind(({ version }: { version: string }) => {
       shell.state.typePhone = 'android';
-      void shell.api.postDataAjaxCall('/version', { type: 'android', version }).then(
+      void shell.api.postDataAjaxCall(VERSION, { type: 'android', version }).then(
         live.bind((outcome) => {
-          const env = outcome.ok ? decodeEnvelope(outcome.text) : null;
-          if (!env || readWhole(env.success) !== 0 || !('url' in env)) return;
-          shell.alert(firstMessage(env));
-          goto_page(shell, String(env.url));
+          const update = readUpdateAsk(outcome.ok ? decodeEnvelope(outcome.text) : null);
+          if (!update) return;
+          shell.alert(update.message);
+          goto_page(shell, update.url);
         }),
       );
     }),

@@ -4,6 +4,7 @@ import { firstMessage } from '../core/envelope';
 import { validation } from '../core/validation';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
+import { FORGOT } from './api';
 
 function submit(s: Screen, guard: InFlight): void {
   const email = fieldValue(s, 'email-forgot');
@@ -13,7 +14,7 @@ function submit(s: Screen, guard: InFlight): void {
   ]);
   if (!valid) return;
   // Whatever the answer, the member stays here.
-  s.send((api) => api.postLoginAjaxCall('/forget', { email }), {
+  s.send((api) => api.postLoginAjaxCall(FORGOT, { email }), {
     guard,
     ok: () => s.alert('Your new password already sent to your email'),
     refused: (env) => s.alert(firstMessage(env)),

@@ -5,6 +5,7 @@ import type { FormRecord } from '../core/form';
 import { getCookie, sessionLoading, TOKEN } from '../core/session';
 import { validation } from '../core/validation';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
+import { CHECK_LOGIN, LOGIN, otpAsked } from './api';
 import logo from './logo.svg';
 import { completeLogin } from './routing';
 
@@ -52,7 +53,7 @@ function autoLogin(s: Screen): AfterCheck {
     if (send && !movedOn) send();
   };
   const check = () =>
-    s.post('/check-login', withPushToken(s, {}), {
+    s.post(CHECK_LOGIN, withPushToken(s, {}), {
       overlay: getCookie(TOKEN) !== '',
       ok: (env) => settle(finishLogin(s, env)),
       refused: () => {
@@ -81,11 +82,12 @@ function login(s: Screen, guard: ReturnType<typeof inFlight>, afterCheck: AfterC
   ]);
   if (!filled) return;
   afterCheck(() =>
-    s.send((api) => api.postLoginAjaxCall('/login', withPushToken(s, { email, password })), {
+    s.send((api) => api.postLoginAjaxCall(LOGIN, withPushToken(s, { email, password })), {
       guard,
       ok: (env) => void finishLogin(s, env),
       refused: (env) => {
-        if ('otp_login' in env) void s.nav.push('otp', { email: env.email });
+        const otpEmail = otpAsked(env);
+        if (otpEmail !== null) void s.nav.push('otp', { email: otpEmail });
         else s.alert(firstMessage(env));
       },
       failed: () => s.alert('No Connection'),

@@ -3,21 +3,18 @@ import type { InFlight, Screen, ScreenDef } from '../core/contract';
 import { validation } from '../core/validation';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
+import { RESEND_OTP, SEND_OTP } from './api';
 import { finishLogin } from './login';
 
 function submitOtp(s: Screen, guard: InFlight): void {
   const otp = fieldValue(s, 'otp-code');
   if (!runChecks(s, [[() => validation.isNotEmpty(otp), 'OTP Code is required']])) return;
-  s.post(
-    '/send-otp',
-    { email: fieldValue(s, 'otp-email'), otp },
-    { guard, ok: (env) => finishLogin(s, env) },
-  );
+  s.post(SEND_OTP, { email: fieldValue(s, 'otp-email'), otp }, { guard, ok: (env) => finishLogin(s, env) });
 }
 
 function resendOtp(s: Screen, guard: InFlight): void {
   s.post(
-    '/resend-otp',
+    RESEND_OTP,
     { email: fieldValue(s, 'otp-email'), otp: fieldValue(s, 'otp-code') },
     { guard, ok: () => s.alert('Success Send Code OTP to your mobile phone') },
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type RegisterField, registerChecks, registrationBody } from './register-form';
+import { type RegisterField, registerChecks } from './register-form';
 
 const FILLED: Record<RegisterField, string> = {
   ref_id: 'TVR-L-0101',
@@ -80,35 +80,5 @@ describe('registration checks', () => {
       'ID Card is required',
     ]);
     expect(firstProblem(values)).toBeNull();
-  });
-});
-
-describe('registration body', () => {
-  it('sends every part in order, untrimmed, and the picture only when one was picked', () => {
-    const value = (f: RegisterField) => (f === 'name' ? ' Dewi ' : FILLED[f]);
-    const names = (body: FormData) => [...body.keys()];
-    const without = registrationBody(value);
-    expect(names(without)).toEqual([
-      'reference_id',
-      'name',
-      'email',
-      'date_of_birth',
-      'gender',
-      'phone',
-      'password',
-      'password_confirmation',
-      'city_id',
-      'rokok_sebelumnya',
-      'id_card',
-      'address',
-      'rt_or_rw',
-      'kelurahan',
-      'kecamatan',
-    ]);
-    expect(without.get('name')).toBe(' Dewi ');
-    const card = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'ktp.jpg', { type: 'image/jpeg' });
-    const withCard = registrationBody(value, card);
-    expect(names(withCard).at(-1)).toBe('id_card_image');
-    expect((withCard.get('id_card_image') as File).name).toBe('ktp.jpg');
   });
 });

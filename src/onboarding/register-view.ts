@@ -8,7 +8,7 @@ export interface Choices {
   cities: [string, string][];
   kinds: [string, string][];
   /** The referrer's name as the server sent it (markup); unset when unknown. */
-  referrer: unknown;
+  referrer: string | undefined;
   /** The date of birth picked, year-month-day; empty until one is. */
   dob: string;
   card: File | undefined;

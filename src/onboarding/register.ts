@@ -6,6 +6,7 @@ import { present } from '../core/envelope';
 import { fieldChecked, inFlight } from '../ui/form';
 import { richText } from '../ui/rich-text';
 import { toolbar } from '../ui/toolbar';
+import { TERMS } from './api';
 
 const BOXES = [
   ['one', 'I verify that I am a smoker above 18 years old'],
@@ -55,7 +56,7 @@ export const register1Screen: ScreenDef = {
         </ion-content>`);
     paint(undefined);
     // Without the terms there is no registering: back to a fresh login, which tries the session again.
-    s.get('/tnc', {
+    s.get(TERMS, {
       ok: (env) => paint(env.data),
       refused: () => {},
       failed: () => void s.shown.then(() => s.nav.push('login')),

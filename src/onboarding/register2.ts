@@ -4,10 +4,11 @@ import '../ui/ionic/select';
 import './register.css';
 import { html } from 'lit-html';
 import type { ScreenDef } from '../core/contract';
-import { asRecord, type Envelope, firstMessage, isSuccess } from '../core/envelope';
+import { type Envelope, firstMessage, isSuccess } from '../core/envelope';
 import { CITIES, readOptions, TOBACCO_KINDS } from '../core/options';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
+import { CHECK_REFERRAL, REGISTER, readReferrer } from './api';
 import { type RegisterField, registerChecks, registrationBody } from './register-form';
 import { type Choices, registerFields } from './register-view';
 
@@ -31,7 +32,7 @@ export const register2Screen: ScreenDef = {
     const finish = () => {
       if (!runChecks(s, registerChecks(value))) return;
       const body = registrationBody(value, choices.card);
-      s.send((api) => api.postRegisterFileAjaxCall('/register', body), {
+      s.send((api) => api.postRegisterFileAjaxCall(REGISTER, body), {
         guard,
         ok: () => void s.nav.resetTo('register-success'),
         // Every field stays as it was, so the member can correct it and send again.
@@ -42,19 +43,16 @@ export const register2Screen: ScreenDef = {
 
     const checkReferral = () => {
       const asked = ++referralAsked;
-      s.send(
-        (api) => api.postRegisterAjaxCall('/check-referral', { reference_id: fieldValue(s, 'ref_id') }),
-        {
-          // A later change of the field wins over an earlier answer.
-          ok: (env) => asked === referralAsked && paint({ referrer: asRecord(env.data).name }),
-          refused: (env) => {
-            if (asked !== referralAsked) return;
-            paint({ referrer: undefined });
-            s.alert(firstMessage(env));
-          },
-          failed: () => {},
+      s.send((api) => api.postRegisterAjaxCall(CHECK_REFERRAL, { reference_id: fieldValue(s, 'ref_id') }), {
+        // A later change of the field wins over an earlier answer.
+        ok: (env) => asked === referralAsked && paint({ referrer: readReferrer(env.data) }),
+        refused: (env) => {
+          if (asked !== referralAsked) return;
+          paint({ referrer: undefined });
+          s.alert(firstMessage(env));
         },
-      );
+        failed: () => {},
+      });
     };
 
     const paint = (change: Partial<Choices> = {}) => {

@@ -1,6 +1,7 @@
 import type { MemberShellId } from '../core/contract';
-import { asRecord, type Envelope, readWhole } from '../core/envelope';
+import { type Envelope, readWhole } from '../core/envelope';
 import { NAME, setCookie, TOKEN } from '../core/session';
+import { readLogin } from './api';
 
 /** The member shell of a type and campaign; undefined for any pair outside the table. */
 export function routeFor(typeMember: unknown, typeCampaign: unknown): MemberShellId | undefined {
@@ -14,8 +15,8 @@ const SESSION_DAYS = 14;
 
 /** Completing a login: keep the token and name, then say which shell to load (if any). */
 export function completeLogin(env: Envelope): MemberShellId | undefined {
-  const data = asRecord(env.data);
-  setCookie(TOKEN, String(env.token ?? ''), SESSION_DAYS);
-  setCookie(NAME, String(data.name ?? ''), SESSION_DAYS);
-  return routeFor(data.type_member, data.type_campaign);
+  const login = readLogin(env);
+  setCookie(TOKEN, login.token, SESSION_DAYS);
+  setCookie(NAME, login.name, SESSION_DAYS);
+  return routeFor(login.typeMember, login.typeCampaign);
 }

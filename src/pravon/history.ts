@@ -1,8 +1,8 @@
 import type { ScreenDef } from '../core/contract';
-import { text } from '../core/envelope';
 import { historyScreen, productLines } from '../services/shared';
 import { row } from '../ui/list';
 import { DEFAULT_PERSON } from '../ui/picture';
+import { readSale } from './api';
 import type { Campaign } from './campaign';
 
 /**
@@ -10,13 +10,14 @@ import type { Campaign } from './campaign';
  * `named` false for one Tarvik's own history, whose rows show no name.
  */
 export function saleRow(e: Record<string, unknown>, named = true): HTMLElement {
+  const sale = readSale(e);
   const node = row({
-    picture: e.tarvik_image,
+    picture: sale.picture,
     fallback: DEFAULT_PERSON,
-    title: named ? e.tarvik_name : '',
+    title: named ? sale.name : '',
     lines: productLines(e),
-    end: `${text(e.bonus_format)} Insentive`,
-    endSub: `${text(e.pravon_point_format)} Kelvo Points`,
+    end: `${sale.bonus} Insentive`,
+    endSub: `${sale.points} Kelvo Points`,
     endSubClass: 'pv-points',
   });
   if (!named) node.classList.add('pv-unnamed');
@@ -24,7 +25,7 @@ export function saleRow(e: Record<string, unknown>, named = true): HTMLElement {
 }
 
 /** The Pravon's own sales, page by page; Teom Pravons start a new sale from here too. */
-export const pravonHistory = (campaign: Campaign): ScreenDef =>
+export const pravonHistory = (campaign: Campaign): Promise<ScreenDef> =>
   historyScreen({
     row: (e) => saleRow(e),
     ...(campaign === 'teom' && { addButton: 'qr-scan' }),

@@ -1,14 +1,13 @@
 import { html, nothing } from 'lit-html';
 import type { Handlers, Screen, ScreenDef } from '../core/contract';
-import { DASHBOARD, readDashboard } from '../core/dashboard';
-import { text } from '../core/envelope';
+import { DASHBOARD } from '../core/dashboard';
 import { bannerPopup, surveyPrompt } from '../services/shared';
 import { homeToolbar } from '../ui/home-toolbar';
 import { pullToRefresh } from '../ui/ionic/refresher';
 import { type Content, emptyRow } from '../ui/list';
+import { type RosterEntry, readPravonHome } from './api';
 import type { Campaign } from './campaign';
 import { leaderboardRows } from './rankings';
-import { hasValue } from './read';
 import { rosterRow, STAR } from './rows';
 
 interface Shown {
@@ -20,7 +19,7 @@ interface Shown {
   roster: Content;
 }
 
-function rosterRows(list: Record<string, unknown>[]): DocumentFragment {
+function rosterRows(list: RosterEntry[]): DocumentFragment {
   const out = document.createDocumentFragment();
   if (list.length === 0) out.append(emptyRow('There is no tarvik list'));
   for (const e of list) out.append(rosterRow(e, STAR));
@@ -104,26 +103,19 @@ function getDashboard(
 ): void {
   const handlers: Handlers = {
     ok: (env) => {
-      const d = readDashboard(env.data);
-      const user = d.user;
-      s.setMenuUser({ name: user.name, image: user.image_full });
-      surveyPrompt(s, user);
+      const home = readPravonHome(env.data, campaign);
+      s.setMenuUser(home.menu);
+      surveyPrompt(s, home.member);
       // An empty or missing value (null, false, 0, '') leaves what the element showed before.
-      const filled = (v: unknown) => (hasValue(v) ? text(v) : '');
-      const [balance, pending, points, reference] = [
-        user.total_money_format,
-        user.money_pending_format,
-        user.point_format,
-        user.reference_code,
-      ].map(filled);
+      const { balance, pending, points, reference } = home;
       update({
         ...(balance && { balance }),
         ...(pending && { pending }),
         ...(points && { points }),
         ...(reference && { reference }),
         // Only the shell's own campaign has a table; the other list is not drawn at all.
-        board: leaderboardRows(d.leaderboards[campaign]),
-        roster: rosterRows(d.tarvik_list),
+        board: leaderboardRows(home.board),
+        roster: rosterRows(home.roster),
       });
     },
   };

@@ -1,30 +1,39 @@
 import { nothing } from 'lit-html';
 import type { ScreenDef } from '../core/contract';
-import { asList, asRecord, type Envelope } from '../core/envelope';
+import type { Envelope } from '../core/envelope';
 import { dataScreen } from '../ui/data-screen';
 import { emptyRow, header, row } from '../ui/list';
+import {
+  BOOSTER,
+  LEADERBOARD,
+  type Leader,
+  type Ranked,
+  readBoosterTop,
+  readLeaderboard,
+  readRanks,
+  readWeeks,
+} from './api';
 import type { Campaign } from './campaign';
-import { BOOSTER, hasValue, LEADERBOARD, readWeeks } from './read';
 import { leaderRow, rankRow } from './rows';
 
 /** One fragment, so that lit inserts a long list as one node rather than a part per row. */
-function rows(
-  list: unknown[],
-  make: (e: Record<string, unknown>, i: number) => HTMLElement,
-): DocumentFragment {
+function rows<T>(list: T[], make: (e: T, i: number) => HTMLElement): DocumentFragment {
   const out = document.createDocumentFragment();
   if (list.length === 0) out.append(emptyRow('There is no leaderboard'));
-  else for (const [i, e] of list.entries()) out.append(make(asRecord(e), i));
+  else for (const [i, e] of list.entries()) out.append(make(e, i));
   return out;
 }
 
 /** A campaign leaderboard: position from 1 in list order. */
-export const leaderboardRows = (list: unknown): DocumentFragment =>
-  rows(asList(list), (e, i) => leaderRow(e, i + 1));
+export const leaderboardRows = (leaders: Leader[]): DocumentFragment =>
+  rows(leaders, (l, i) => leaderRow(l, i + 1));
 
 /** The booster's top list: the rank is the server's, whatever the row's place. */
-export const boosterRows = (top: unknown): DocumentFragment =>
-  rows(asList(top), (e) => rankRow(e.rank, e.image, e.name, e.city));
+export const rankRows = (ranks: Ranked[]): DocumentFragment =>
+  rows(ranks, (r) => rankRow(r.rank, r.picture, r.name, r.city));
+
+/** The rows of a top list as the answer sends it (what the bench draws). */
+export const boosterRows = (top: unknown): DocumentFragment => rankRows(readRanks(top));
 
 export const leaderboardScreen = (campaign: Campaign): ScreenDef =>
   dataScreen({
@@ -35,7 +44,10 @@ export const leaderboardScreen = (campaign: Campaign): ScreenDef =>
     areaClass: 'pv-table',
     region: 'Leaderboard',
     // Each shell shows its own campaign's list; the other is never drawn.
-    fill: (_s, env) => (env.data == null ? nothing : leaderboardRows(asRecord(env.data)[campaign])),
+    fill: (_s, env) => {
+      const leaders = readLeaderboard(env, campaign);
+      return leaders === null ? nothing : leaderboardRows(leaders);
+    },
   });
 
 export const boosterLeaderboardScreen: ScreenDef = dataScreen({
@@ -46,7 +58,10 @@ export const boosterLeaderboardScreen: ScreenDef = dataScreen({
   areaClass: 'pv-table',
   region: 'Top 1000 Leaderboard',
   // The rows stand beside `data`; without `data` the answer draws nothing.
-  fill: (_s, env) => (hasValue(env.data) ? boosterRows(env.top) : nothing),
+  fill: (_s, env) => {
+    const top = readBoosterTop(env);
+    return top === null ? nothing : rankRows(top);
+  },
 });
 
 export function progressRows(env: Envelope): DocumentFragment | HTMLElement {

@@ -4,8 +4,8 @@ import { pathSegment } from '../core/path';
 import { dataScreen, listScreen } from '../ui/data-screen';
 import { emptyRow, groupedList, readGroups } from '../ui/list';
 import { DEFAULT_PERSON } from '../ui/picture';
+import { hasValue, LIST_TARVIK, readRosterEntry, tarvikHistoryPath } from './api';
 import { saleRow } from './history';
-import { hasValue, LIST_TARVIK, tarvikHistoryPath } from './read';
 import { rosterRow } from './rows';
 
 /** Opens one Tarvik's sales; an id that fails the id rule opens nothing. */
@@ -25,7 +25,10 @@ export const rosterScreen: ScreenDef = listScreen({
   listId: 'tarvik-list',
   region: 'Tarvik List',
   empty: 'There is no tarvik list',
-  row: (s, e) => rosterRow(e, DEFAULT_PERSON, () => tarvik_detail(s, e.id)),
+  row: (s, e) => {
+    const t = readRosterEntry(e);
+    return rosterRow(t, DEFAULT_PERSON, () => tarvik_detail(s, t.id));
+  },
 });
 
 /** One Tarvik's sales with this Pravon; a refusal is told and then reads as no sales. */

@@ -1,8 +1,8 @@
 import { present, text } from '../core/envelope';
 import { row } from '../ui/list';
 import { setPicture } from '../ui/picture';
+import type { Leader, RosterEntry } from './api';
 import star from './pictures/star.svg';
-import { activity, progress } from './read';
 
 /** The app's star: beside every ranked member, and their picture while they have none. */
 export const STAR = star;
@@ -73,23 +73,19 @@ export function rankRow(place: unknown, picture: unknown, name: unknown, city: u
 }
 
 /** A leaderboard entry at position `p` (from 1). */
-export const leaderRow = (e: Record<string, unknown>, p: number) =>
-  rankRow(p, e.image_full, e.name, e.city_name, e.total_money_format);
+export const leaderRow = (l: Leader, p: number) => rankRow(p, l.picture, l.name, l.city, l.amount);
 
 /**
  * A Tarvik of the roster with their progress and status. The home shows the star when a
  * picture is missing and the rows do nothing; the full roster shows the member placeholder.
  */
-export function rosterRow(e: Record<string, unknown>, fallback: string, onTap?: () => void): HTMLElement {
-  const status = activity(e.status_redeem);
+export function rosterRow(t: RosterEntry, fallback: string, onTap?: () => void): HTMLElement {
+  const status = t.status;
   const node = row({
-    picture: e.image_full,
+    picture: t.picture,
     fallback,
-    title: e.name,
-    lines: [
-      progress(e.count_day, e.total_day, 'days'),
-      progress(e.tarvik_total_transaction, e.max_total_pack, 'packs'),
-    ],
+    title: t.name,
+    lines: [t.days, t.packs],
     end: status,
     ...(onTap && { onTap, chevron: true }),
   });

@@ -6,7 +6,6 @@ import { fieldValue, form, holdUntil, inFlight } from '../ui/form';
 import { productSelect } from '../ui/product-select';
 import { successScreen } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
-import successPicture from './pictures/success.svg';
 import {
   lineAccepted,
   lineProblems,
@@ -16,7 +15,8 @@ import {
   readPendingSale,
   SALE,
   saleForm,
-} from './read';
+} from './api';
+import successPicture from './pictures/success.svg';
 
 type Fields = HTMLElement & { value?: unknown };
 

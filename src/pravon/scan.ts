@@ -3,7 +3,7 @@ import type { InFlight, Screen, ScreenDef } from '../core/contract';
 import { NativeClass, receiveScans } from '../core/native';
 import { inFlight } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
-import { readScan, SCAN } from './read';
+import { readScan, SCAN } from './api';
 
 /**
  * What a scan's end does on the scan screen (reached through the global `scanQRCallback`, which

@@ -1,11 +1,10 @@
 import type { Screen, ScreenDef } from '../core/contract';
-import { text } from '../core/envelope';
 import { pathSegment } from '../core/path';
 import { dataScreen, listScreen } from '../ui/data-screen';
 import { emptyRow, groupedList, readGroups, row } from '../ui/list';
-import { hasValue, STOCK, stockHistoryPath } from './read';
+import { hasValue, readStockEntry, readStockMove, STOCK, stockHistoryPath } from './api';
 
-const packs = (n: unknown) => `${text(n)} Packs`;
+const packs = (n: string) => `${n} Packs`;
 
 /** Opens the movements of one product; an id that fails the id rule opens nothing. */
 export function stock_detail(s: Pick<Screen, 'nav'>, typeCigarId: unknown): void {
@@ -24,13 +23,15 @@ export const stockScreen: ScreenDef = listScreen({
   listId: 'stock-list',
   region: 'My Stock',
   empty: 'There is no stock list',
-  row: (s, e) =>
-    row({
-      title: e.type_cigar_name,
-      end: packs(e.stock_format),
-      onTap: () => stock_detail(s, e.type_cigar_id),
+  row: (s, e) => {
+    const stock = readStockEntry(e);
+    return row({
+      title: stock.product,
+      end: packs(stock.packs),
+      onTap: () => stock_detail(s, stock.typeCigarId),
       chevron: true,
-    }),
+    });
+  },
 });
 
 /**
@@ -53,9 +54,10 @@ export const stockDetailScreen: ScreenDef = dataScreen({
     // An ended session still ends here, as everywhere else.
     if ('login' in env) s.checkError(env);
     return hasValue(env.data)
-      ? groupedList(readGroups(env.data), (m) =>
-          row({ title: m.message, lines: [m.show_name], end: packs(m.stock) }),
-        )
+      ? groupedList(readGroups(env.data), (e) => {
+          const m = readStockMove(e);
+          return row({ title: m.message, lines: [m.product], end: packs(m.packs) });
+        })
       : emptyRow('There is no stock');
   },
 });

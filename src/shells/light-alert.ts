@@ -1,3 +1,30 @@
+/**
+ * Alerts before Ionic's alert component exists. shells/dialogs.ts shows a light alert while
+ * `ion-alert` is undefined (ui/ionic/alert.ts defines it once Ionic's runtime has started, after
+ * the first screen is usable); each one still open when it is defined is handed over to Ionic's
+ * without losing a tap:
+ *
+ * 1. The light alert is an `ion-alert` element of plain children (backdrop, dialog, buttons),
+ *    which watches the presses on them and waits for `customElements.whenDefined('ion-alert')`.
+ * 2. The definition upgrades that element into Ionic's component; in the microtask after it, before
+ *    Ionic draws, each open light alert moves its children into a plain stand-in (a `div` that Ionic
+ *    leaves alone) in its place, with the focus kept where it was. A press under way is marked as
+ *    moved: the browser drops the click of a button moved while held, so a mouse let go over it,
+ *    or Space let go on it, clicks it here.
+ * 3. The stand-in still answers its buttons, Escape, a tap outside and Back (`dismiss`), and a close
+ *    there is final.
+ * 4. Ionic's alert is built beside it, hidden, with the same options and no animation, and waits
+ *    one frame to draw itself.
+ * 5. If the stand-in was closed meanwhile, Ionic's is removed unseen. While a press is under way on
+ *    the stand-in (a pointer or key down, or a release whose click may still come), the swap waits
+ *    until it is over.
+ * 6. Then the light alert stops answering keys and presses, and Ionic's is presented; the stand-in
+ *    goes in the task in which it appears. From here Ionic's close restores the focus and tells the
+ *    dialogs.
+ * 7. If Ionic's cannot be presented, it is removed and the stand-in stays; its buttons, a tap
+ *    outside and Back still close it.
+ */
+
 import './light-alert.css';
 
 /** The part of Ionic's alert options that the app's dialogs use. */

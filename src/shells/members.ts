@@ -1,13 +1,17 @@
-import '../ui/ionic-parts';
 import type { MemberShellId, ShellDef } from '../core/contract';
-import { pravonScreens } from '../pravon';
 import { serviceScreens } from '../services';
-import { tarvikScreens } from '../tarvik';
 
-/** The four member shells: the shared service screens plus the role's own, per campaign. */
-export function memberShell(id: MemberShellId): ShellDef {
+/**
+ * The four member shells: the shared service screens plus the role's own, per campaign. Each
+ * role's screens come in a chunk of their own, fetched at login (a Tarvik never fetches the Pravon
+ * screens); the service screens' code comes when one of them is first opened.
+ */
+export async function memberShell(id: MemberShellId): Promise<ShellDef> {
   const [role, campaign] = id.split('-') as ['tarvik' | 'pravon', 'lusca' | 'teom'];
-  const own = role === 'tarvik' ? tarvikScreens(campaign) : pravonScreens(campaign);
+  const own =
+    role === 'tarvik'
+      ? (await import('../tarvik')).tarvikScreens(campaign)
+      : (await import('../pravon')).pravonScreens(campaign);
   return {
     id,
     first: 'home',

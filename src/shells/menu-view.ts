@@ -32,10 +32,28 @@ interface MenuOptions {
 export function createMenu(opts: MenuOptions): MenuView {
   const openable = opts.role !== undefined;
   const el = document.createElement(openable ? 'ion-menu' : 'aside');
-  if (el instanceof HTMLElement && 'contentId' in el) {
-    const menu = el as HTMLIonMenuElement;
-    menu.contentId = opts.contentId;
-    menu.swipeGesture = false;
+  // Ionic's menu is defined after the shell's first screen is drawn: attributes, which it reads
+  // then, out of sight until it is there, and opened or closed only once it has loaded.
+  let loaded = false;
+  const load = new Promise<void>((done) =>
+    el.addEventListener(
+      'ionMenuChange',
+      () => {
+        loaded = true;
+        done();
+      },
+      { once: true },
+    ),
+  );
+  if (openable) {
+    el.setAttribute('content-id', opts.contentId);
+    el.setAttribute('swipe-gesture', 'false');
+    if (!customElements.get('ion-menu')) {
+      el.hidden = true;
+      void customElements.whenDefined('ion-menu').then(() => {
+        el.hidden = false;
+      });
+    }
   } else el.hidden = true;
   el.id = 'side-menu';
   let user: { name?: string; image?: string } = {};
@@ -87,17 +105,21 @@ export function createMenu(opts: MenuOptions): MenuView {
       </ion-content>`,
       el,
     );
-  paint();
+  // The login shell's menu is never opened, so it is never drawn either.
+  if (openable) paint();
   const menu = openable ? (el as HTMLIonMenuElement) : undefined;
   return {
     el,
     open: () => {
       back();
-      void menu?.open();
+      // A tap before the menu has loaded opens it once it has.
+      void load.then(() => menu?.open());
     },
     leave,
     close: async (animated = true) => {
-      if (!menu || (await menu.close(animated)) || !menu.classList.contains('show-menu')) return;
+      // A menu not loaded yet has never opened.
+      if (!menu || !loaded) return;
+      if ((await menu.close(animated)) || !menu.classList.contains('show-menu')) return;
       // Ionic refuses to close a menu that is still sliding: close it once it has opened.
       const opened = await new Promise<boolean>((resolve) => {
         menu.addEventListener('ionDidOpen', () => resolve(true), { once: true });
@@ -108,7 +130,7 @@ export function createMenu(opts: MenuOptions): MenuView {
     isOpen: () => menu?.classList.contains('show-menu') ?? false,
     setUser(next) {
       user = { ...user, ...next };
-      paint();
+      if (openable) paint();
     },
   };
 }

@@ -1,9 +1,9 @@
 import { render } from 'lit-html';
-import type { Nav, Params, Screen, ScreenDef, Shell, ShellId } from '../core/contract';
+import type { LaterScreens, Nav, Params, Screen, ScreenDef, Shell, ShellId } from '../core/contract';
 import type { Lifetime } from '../core/lifetime';
+import { screenPartsReady, stackIsLoaded, stackReady } from '../ui/ionic/ready';
 import { BACK_CONTROL, simplyPops } from '../ui/toolbar';
 import { historyPopped, historyPushed } from './back';
-import { ionicIsLoaded, screenPartsReady } from './ionic-ready';
 import { checkError, handle } from './request';
 
 export interface NavHost {
@@ -34,14 +34,50 @@ export const backControl = (screen: HTMLElement | undefined): HTMLElement | null
  * The shell's navigation stack on `ion-nav`. Each screen is a fresh `.ion-page` element with its
  * own lifetime, which ends when the screen leaves the stack (pop, reset) or the shell goes.
  */
-export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenDef[]): Nav {
-  const catalogue = new Map(defs.map((d) => [d.id, d]));
+export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (ScreenDef | LaterScreens)[]): Nav {
+  const catalogue = new Map<string, ScreenDef | LaterScreens>();
+  for (const d of defs) for (const id of 'ids' in d ? d.ids : [d.id]) catalogue.set(id, d);
   /** Screens that have been on the stack, with their lifetimes. */
   const live = new Map<HTMLElement, Lifetime>();
+  /** The code of later screens on its way, fetched once per group whoever opens one first. */
+  const fetching = new Map<LaterScreens, Promise<void>>();
 
-  function create(id: string, params: Params): Created | undefined {
-    const def = catalogue.get(id);
-    if (!def) {
+  /** Fetches a group of later screens into the catalogue, under the overlay; false when it could not. */
+  async function fetchLater(group: LaterScreens): Promise<boolean> {
+    const sh = host.shell();
+    let coming = fetching.get(group);
+    if (!coming) {
+      coming = group.load().then((loaded) => {
+        for (const d of loaded) if (group.ids.includes(d.id)) catalogue.set(d.id, d);
+      });
+      fetching.set(group, coming);
+      // The next opening tries again.
+      coming.catch(() => fetching.delete(group));
+    }
+    // Lowered only if raised here: the screen is created in a microtask after this, so its own
+    // requests raise it again before anything is drawn.
+    const raised = sh.busy.isIdle();
+    if (raised) sh.busy.show();
+    try {
+      await coming;
+      return true;
+    } catch (e) {
+      console.debug('screen code did not load', e);
+      sh.alert('No Connection');
+      return false;
+    } finally {
+      if (raised && !sh.lifetime.disposed) sh.busy.hide();
+    }
+  }
+
+  /** Creates a screen; one whose code comes later is fetched first (an eager one is made at once). */
+  async function create(id: string, params: Params): Promise<Created | undefined> {
+    let def = catalogue.get(id);
+    if (def && 'ids' in def) {
+      if (!(await fetchLater(def)) || host.shell().lifetime.disposed) return undefined;
+      def = catalogue.get(id);
+    }
+    if (!def || 'ids' in def) {
       console.debug('no such screen in this shell', id);
       return undefined;
     }
@@ -72,7 +108,8 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenD
       closeMenu: sh.closeMenu,
       switchShell: host.switchShell,
       render: (view) => render(view, el),
-      get: (path, h) => handle(sh, life, () => sh.api.getDataAjaxCall(path), h, routine),
+      get: (path, h) =>
+        handle(sh, life, () => sh.askedAhead(path) ?? sh.api.getDataAjaxCall(path), h, routine),
       post: (path, form, h) => handle(sh, life, () => sh.api.postDataAjaxCall(path, form), h, routine),
       send: (request, h) => handle(sh, life, () => request(sh.api), h, routine),
       checkError: routine,
@@ -101,14 +138,20 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenD
     focusHeading(navEl);
   }
 
-  /** A first screen shown before Ionic was there; the stack takes it over at the first navigation. */
+  /** A first screen shown before `ion-nav` was there; the stack takes it over at the first navigation. */
   let unadopted: HTMLElement | undefined;
+  /** That take-over: every navigation waiting for the stack goes after it, in the order they came. */
+  let adopted: Promise<unknown> = Promise.resolve();
 
   async function ready(): Promise<void> {
-    await screenPartsReady();
+    await stackReady();
     const el = unadopted;
     unadopted = undefined;
-    if (el) await navEl.setRoot(el, undefined, { animated: false });
+    if (el)
+      adopted = navEl
+        .setRoot(el, undefined, { animated: false })
+        .catch((e: unknown) => console.debug('first screen not taken over', e));
+    await adopted;
   }
 
   async function show(c: Created, transition: () => Promise<unknown>): Promise<boolean> {
@@ -137,7 +180,7 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenD
   const pushing = new Map<string, Promise<boolean>>();
 
   async function push(id: string, params: Params): Promise<boolean> {
-    const c = create(id, params);
+    const c = await create(id, params);
     if (!c) return false;
     const on = await show(c, () => navEl.push(c.el));
     if (on) historyPushed();
@@ -161,16 +204,29 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: ScreenD
       arrived();
     },
     async resetTo(id, params = {}) {
-      const c = create(id, params);
+      const c = await create(id, params);
       if (!c) return false;
       const first = navEl.childElementCount === 0;
-      if (first && !ionicIsLoaded()) {
-        // Shown at once as plain elements. Adopting it later moves it in the page, which would
-        // take the focus from a field being typed in; so that waits for the first navigation.
+      if (first && !stackIsLoaded()) {
+        // Shown where the stack will be, at once for the login screen's plain elements. Adopting
+        // it later moves it in the page, which would take the focus from a field being typed in;
+        // so that waits for the first navigation.
         navEl.append(c.el);
         live.set(c.el, c.life);
         unadopted = c.el;
+        if (c.el.querySelector(':not(:defined)')) {
+          // A home drawn with Ionic's parts stays out of sight until they are defined, which
+          // draws it over a few short tasks.
+          c.el.style.visibility = 'hidden';
+          await screenPartsReady();
+          c.el.style.visibility = '';
+          if (c.life.disposed) {
+            c.shown(false);
+            return false;
+          }
+        }
         c.shown(true);
+        focusHeading(navEl);
         return true;
       }
       return show(c, () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }));

@@ -1,5 +1,5 @@
 import { settings } from '../config';
-import { createApi } from '../core/api';
+import { createApi, type Outcome } from '../core/api';
 import type { Shell, ShellDef, ShellId, ShellState } from '../core/contract';
 import { present } from '../core/envelope';
 import { Lifetime } from '../core/lifetime';
@@ -7,8 +7,7 @@ import { endSession } from '../core/logout';
 import { installScanEntry } from '../core/native';
 import { goto_page } from '../core/outside';
 import { getCookie, sessionLoading, TOKEN } from '../core/session';
-import { onDeviceReady } from '../core/startup';
-import { loadThirdParty } from '../core/third-party';
+import { stackIsLoaded } from '../ui/ionic/ready';
 import { asHistoryBack, type BackResult, setBackHandler, startBack } from './back';
 import { createBusy } from './busy';
 import { alert, confirm } from './dialogs';
@@ -18,6 +17,11 @@ import { MENUS, type MenuEntry } from './menus';
 import { backControl, createNav, focusHeading, topScreen } from './nav';
 
 let current: Shell | undefined;
+/**
+ * The root of the shell last discarded: it stays in sight, inert, until the next shell's first
+ * screen is on show, so that the member never sees an empty page between them.
+ */
+let outgoing: HTMLElement | undefined;
 /** Set by the boot code; loads a shell by id (member shells arrive on demand). */
 let loader: (id: ShellId) => Promise<void> = async () => {};
 
@@ -26,14 +30,39 @@ export const setShellLoader = (fn: (id: ShellId) => Promise<void>) => {
 };
 export const loadShellById = (id: ShellId) => loader(id);
 
+/** A GET sent for a shell that has not loaded yet; see `askAhead`. */
+export interface Ahead {
+  path: string;
+  outcome: Promise<Outcome>;
+}
+
+/**
+ * Sends a GET for the first screen of the shell about to load, while that shell's code is still
+ * on its way. `loadShell` hands the answer to the new shell's first request of the same path,
+ * which then sends nothing itself. A lost connection is reported by the shell on show by then.
+ */
+export function askAhead(path: string): Ahead {
+  const conf = settings();
+  const api = createApi({
+    base: conf.apiBase,
+    timeoutMs: conf.requestTimeoutMs,
+    token: () => getCookie(TOKEN),
+    loading: sessionLoading,
+    noConnection: () => current?.alert('No Connection'),
+  });
+  return { path, outcome: api.getDataAjaxCall(path) };
+}
+
 /**
  * Discards the shell on show (screens, menu, timers, pending answers, in-memory values) and
- * builds the given one. Only the session store outlives it.
+ * builds the given one, which takes over the answers asked ahead for it. Only the session store
+ * outlives it.
  */
-export function loadShell(def: ShellDef, host: HTMLElement): Shell {
+export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = []): Shell {
   current?.lifetime.dispose();
   const lifetime = new Lifetime();
   const conf = settings();
+  const asked = new Map(ahead.map((a) => [a.path, a.outcome]));
   const root = document.createElement('div');
   root.className = `shell shell-${def.id}${def.id.endsWith('teom') ? ' theme-teom' : ' theme-lusca'}`;
   const main = document.createElement('div');
@@ -47,7 +76,11 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
   const busy = createBusy(root, [menu.el, main]);
   // Alerts live beside the shell in the same host and outlast it (a "No Connection" before a logout).
   host.prepend(root);
-  lifetime.onDispose(() => root.remove());
+  lifetime.onDispose(() => {
+    root.inert = true;
+    outgoing?.remove();
+    outgoing = root;
+  });
 
   const shell: Shell = {
     id: def.id,
@@ -79,6 +112,11 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
     // The menu gives the focus back to its opener as it shuts; the screen on show takes it then.
     closeMenu: () =>
       lifetime.timer(() => void menu.close().then(lifetime.bind(() => focusHeading(navEl))), 100),
+    askedAhead: (path) => {
+      const outcome = asked.get(path);
+      asked.delete(path);
+      return outcome;
+    },
   };
 
   function choose(entry: MenuEntry): void {
@@ -130,14 +168,34 @@ export function loadShell(def: ShellDef, host: HTMLElement): Shell {
   installScanEntry();
   startBack();
   setBackHandler(back);
-  void shell.nav.resetTo(def.first);
-  // The platform is ready once this code runs; start-up waits for a quiet moment so that it
-  // never holds up the first screen.
+  // With the stack there, the first screen is drawn at once; before it, a home is drawn over a few
+  // tasks (as Ionic's parts are defined), and the shell before stays in sight until it is on show.
+  if (stackIsLoaded()) {
+    outgoing?.remove();
+    outgoing = undefined;
+  }
+  void shell.nav.resetTo(def.first).finally(() => {
+    if (lifetime.disposed) return;
+    outgoing?.remove();
+    outgoing = undefined;
+  });
+  // The platform is ready once this code runs; start-up and the third-party scripts wait for a
+  // quiet moment, and their code with them, so that they never hold up the first screen.
   whenIdle(
-    lifetime.bind(() => onDeviceReady(shell)),
+    lifetime.bind(() => {
+      import('../core/startup').then(
+        lifetime.bind((m: typeof import('../core/startup')) => m.onDeviceReady(shell)),
+        (e: unknown) => console.debug('start-up code did not load', e),
+      );
+    }),
     300,
   );
-  setTimeout(() => loadThirdParty(conf), 0);
+  whenIdle(() => {
+    import('../core/third-party').then(
+      (m) => m.loadThirdParty(conf),
+      (e: unknown) => console.debug('third-party loader did not load', e),
+    );
+  }, 1000);
   return shell;
 }
 

@@ -1,22 +1,14 @@
+import './sale.css';
 import { Capacitor } from '@capacitor/core';
 import { html, nothing } from 'lit-html';
 import type { Screen, ScreenDef } from '../core/contract';
-import { asList, isSuccess, text } from '../core/envelope';
 import { toolbar } from '../ui/toolbar';
+import { OCR, readOcr } from './api';
 import { asOcrJpeg, closeWebCamera, hasWebCamera, takePackPhoto } from './photo';
-
-export const OCR = '/tarvik-lusca/ocr';
-
-/** What the OCR read, handed to the form: the code (empty when nothing was read) and the attempt. */
-export interface OcrResult {
-  code: string;
-  log_id: string;
-  failed: boolean;
-}
 
 /**
  * The camera's completion: the photo goes to the server, which reads the pack code, and the form
- * opens with what it read. Whatever the answer says, the form opens with the attempt's `log_id`,
+ * opens with what it read. Whatever the answer says, the form opens with the attempt's log id,
  * so the member can type the code. The photo is not kept anywhere.
  */
 export function cameraSuccess(s: Screen, picture: string): void {
@@ -24,15 +16,7 @@ export function cameraSuccess(s: Screen, picture: string): void {
     OCR,
     { image: `data:image/jpeg;base64,${picture}` },
     {
-      answer: (env) => {
-        const read = isSuccess(env);
-        const result: OcrResult = {
-          code: read ? text(asList(env.data)[0]) : '',
-          log_id: text(env.log_id),
-          failed: !read,
-        };
-        void s.nav.push('transaction-add-tarvik', { ...result });
-      },
+      answer: (env) => void s.nav.push('transaction-add-tarvik', { ...readOcr(env) }),
     },
   );
 }

@@ -1,3 +1,4 @@
+import './sale.css';
 import { html } from 'lit-html';
 import type { ScreenDef } from '../core/contract';
 import { present } from '../core/envelope';
@@ -7,9 +8,8 @@ import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { productSelect } from '../ui/product-select';
 import { successScreen } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
+import { TARVIK_SALE } from './api';
 import success from './pictures/success.svg';
-
-export const TARVIK_SALE = '/tarvik-lusca/transaction';
 
 /** The sale form: the code read from the photo (or typed), and the product. */
 export const transactionAddTarvikScreen: ScreenDef = {
@@ -64,7 +64,7 @@ export const transactionAddTarvikScreen: ScreenDef = {
       const code = s.el.querySelector<HTMLInputElement>('#unique_code');
       const logId = s.el.querySelector<HTMLInputElement>('#transaction_log_id');
       if (code) code.value = present(params.code) ? params.code : '';
-      if (logId) logId.value = present(params.log_id) ? params.log_id : '';
+      if (logId) logId.value = present(params.logId) ? params.logId : '';
       if (params.failed === true) s.alert('OCR Failed');
     });
   },

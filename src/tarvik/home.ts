@@ -1,13 +1,12 @@
 import { html, nothing } from 'lit-html';
-import type { Handlers, Screen, ScreenDef } from '../core/contract';
-import { DASHBOARD, readDashboard } from '../core/dashboard';
-import { isNumberOne, present, text } from '../core/envelope';
+import type { Handlers, InFlight, Screen, ScreenDef } from '../core/contract';
+import { DASHBOARD } from '../core/dashboard';
 import { bannerPopup, redeem_detail, surveyPrompt } from '../services/shared';
-import { inFlight } from '../ui/form';
+import { holdUntil, inFlight } from '../ui/form';
 import { homeToolbar } from '../ui/home-toolbar';
 import { pullToRefresh } from '../ui/ionic/refresher';
 import { picture } from '../ui/picture';
-import { openOwnQr } from './own-qr';
+import { readTarvikHome, type Teaser } from './api';
 
 type Campaign = 'lusca' | 'teom';
 
@@ -19,29 +18,40 @@ interface HomeView {
   qrImage: string | null;
   qrName: string;
   /** null until the first dashboard answer. */
-  rewards: Record<string, unknown>[] | null;
+  rewards: Teaser[] | null;
 }
 
-function teasers(s: Screen, rewards: Record<string, unknown>[] | null) {
+function teasers(s: Screen, rewards: Teaser[] | null) {
   if (rewards === null) return nothing;
   if (rewards.length === 0) return html`<p class="teaser-empty">There is no redeem list</p>`;
   return rewards.map(
     (r) => html`<button type="button" class="teaser" @click=${() => void redeem_detail(s, r.id)}>
-      <span class="teaser-pic">${picture(r.image_full)}</span>
-      <b class="teaser-name">${text(r.name_print)}</b>
-      <span class="teaser-price">${text(r.point)} Points</span>
+      <span class="teaser-pic">${picture(r.picture)}</span>
+      <b class="teaser-name">${r.name}</b>
+      <span class="teaser-price">${r.points} Points</span>
     </button>`,
   );
 }
 
-function ownQr(s: Screen, v: HomeView) {
+/** The full-screen code (Ionic's modal) comes with the first tap on it, not with the home. */
+const showOwnQr = (s: Screen, image: string, name: string) =>
+  import('./own-qr').then(
+    ({ openOwnQr }) => {
+      if (!s.lifetime.disposed) openOwnQr(s, image, name);
+    },
+    (e: unknown) => console.debug('QR code viewer did not load', e),
+  );
+
+function ownQr(s: Screen, v: HomeView, opening: InFlight) {
   const image = v.qrImage;
   return html`<section class="tarvik-box own-qr">
     <h2>My QR Code</h2>
     ${
       image
         ? html`<button type="button" class="own-qr-open" aria-label="Show my QR code full screen"
-            @click=${() => openOwnQr(s, image, v.qrName)}>
+            @click=${() => {
+              if (!opening.pending) holdUntil(opening, showOwnQr(s, image, v.qrName));
+            }}>
             ${picture(image, undefined, '', '', { id: 'qr_code_img', eager: true })}</button>`
         : html`<img id="qr_code_img" alt="" hidden />`
     }
@@ -54,6 +64,7 @@ export const tarvikHome = (campaign: Campaign): ScreenDef => ({
   create(s) {
     const v: HomeView = { points: '0', warned: false, qrImage: null, qrName: '', rewards: null };
     const guard = inFlight();
+    const qrOpening = inFlight();
     const teom = campaign === 'teom';
     const pull = pullToRefresh(s, getDashboard);
 
@@ -76,7 +87,7 @@ export const tarvikHome = (campaign: Campaign): ScreenDef => ({
             <ion-button id="btn-refresh" fill="outline" @click=${getDashboard}>Refresh</ion-button>
             <ion-button id="btn-redeem" fill="outline" @click=${() => void s.nav.push('redeem')}>Reedem</ion-button>
           </div>
-          ${teom ? ownQr(s, v) : nothing}
+          ${teom ? ownQr(s, v, qrOpening) : nothing}
           <section class="home-redeem">
             <h2>Redeem</h2>
             <div id="proj-home-redeem" class="teasers">${teasers(s, v.rewards)}</div>
@@ -89,16 +100,15 @@ export const tarvikHome = (campaign: Campaign): ScreenDef => ({
       const handlers: Handlers = {
         guard,
         ok: (env) => {
-          const d = readDashboard(env.data);
-          const user = d.user;
-          s.setMenuUser({ name: user.name, image: user.image_full });
-          if (present(user.point_format)) v.points = user.point_format;
-          if (isNumberOne(user.status_redeem)) v.warned = true;
-          if (teom && present(user.qr_code_full)) v.qrImage = user.qr_code_full;
-          if (teom && present(user.name)) v.qrName = user.name;
-          v.rewards = d.rewards;
+          const home = readTarvikHome(env.data);
+          s.setMenuUser(home.menu);
+          if (home.points !== null) v.points = home.points;
+          if (home.warned) v.warned = true;
+          if (teom && home.qrImage !== null) v.qrImage = home.qrImage;
+          if (teom && home.qrName !== null) v.qrName = home.qrName;
+          v.rewards = home.rewards;
           paint();
-          surveyPrompt(s, user);
+          surveyPrompt(s, home.member);
         },
       };
       s.get(DASHBOARD, pull.handlers(handlers));

@@ -1,3 +1,4 @@
+import './sale.css';
 import { html } from 'lit-html';
 import type { ScreenDef } from '../core/contract';
 import { once } from '../ui/form';

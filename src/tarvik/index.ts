@@ -1,18 +1,28 @@
 import './tarvik.css';
-import type { ScreenDef } from '../core/contract';
-import { pictureOcrScreen } from './capture';
-import { transactionAddSuccessScreen, transactionAddTarvikScreen } from './entry';
+import type { LaterScreens, ScreenDef } from '../core/contract';
 import { tarvikHome } from './home';
-import { transactionHowScreen } from './how';
-import { tarvikHistory } from './transaction';
 
-/** The Tarvik shells' own screens; pack-code capture belongs to the Lusca campaign only. */
-export function tarvikScreens(campaign: 'lusca' | 'teom'): ScreenDef[] {
+/**
+ * The Tarvik shells' own screens; pack-code capture belongs to the Lusca campaign only. The home
+ * comes with this chunk; each other screen's code when it is first opened.
+ */
+export function tarvikScreens(campaign: 'lusca' | 'teom'): (ScreenDef | LaterScreens)[] {
   return [
     tarvikHome(campaign),
-    tarvikHistory(campaign),
+    {
+      ids: ['transaction'],
+      load: async () => [await (await import('./transaction')).tarvikHistory(campaign)],
+    },
     ...(campaign === 'lusca'
-      ? [transactionHowScreen, pictureOcrScreen, transactionAddTarvikScreen, transactionAddSuccessScreen]
+      ? [
+          { ids: ['transaction-how'], load: () => import('./how').then((m) => [m.transactionHowScreen]) },
+          { ids: ['picture-ocr'], load: () => import('./capture').then((m) => [m.pictureOcrScreen]) },
+          {
+            ids: ['transaction-add-tarvik', 'transaction-add-success'],
+            load: () =>
+              import('./entry').then((m) => [m.transactionAddTarvikScreen, m.transactionAddSuccessScreen]),
+          },
+        ]
       : []),
   ];
 }

@@ -1,4 +1,5 @@
 import '../ui/ionic/modal';
+import './own-qr.css';
 import { Capacitor } from '@capacitor/core';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { addIcons } from 'ionicons';

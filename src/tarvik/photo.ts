@@ -1,7 +1,9 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { jpegBase64 } from '../core/picture/draw';
+import { scaleToJpeg } from '../core/picture/scale';
 import { watchWebCamera } from './camera-a11y';
-import { PHOTO_QUALITY, PHOTO_WIDTH, scaledSize } from './rules';
+import { OCR_RULE, PHOTO_QUALITY, PHOTO_WIDTH } from './rules';
 
 let webCamera: Promise<void> | undefined;
 
@@ -23,14 +25,6 @@ export async function hasWebCamera(): Promise<boolean> {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 function fromBase64(text: string): Blob {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -41,21 +35,12 @@ function fromBase64(text: string): Blob {
 /**
  * Redraws a picture as the phone's camera would deliver it: upright, 1000 px wide, JPEG at
  * quality 50, as Base64 text. The browser's camera and file picker ignore those settings, so the
- * browser does this itself. Decoding happens off the main thread.
+ * browser does this itself, in the scaling worker where there is one.
  */
 export async function asOcrJpeg(picture: Blob): Promise<string> {
-  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
-  try {
-    const size = scaledSize(bitmap.width, bitmap.height);
-    const canvas = new OffscreenCanvas(size.width, size.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no drawing surface');
-    ctx.drawImage(bitmap, 0, 0, size.width, size.height);
-    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: PHOTO_QUALITY / 100 });
-    return toBase64(new Uint8Array(await jpeg.arrayBuffer()));
-  } finally {
-    bitmap.close();
-  }
+  const url = await scaleToJpeg(picture, OCR_RULE);
+  if (!url) throw new Error('the picture could not be decoded');
+  return jpegBase64(url);
 }
 
 /**

@@ -1,6 +1,7 @@
 import './ionic/select';
 import { html } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { text } from '../core/envelope';
 
 export interface ProductSelect {
   id: string;
@@ -17,6 +18,6 @@ export interface ProductSelect {
 export const productSelect = (o: ProductSelect) =>
   html`<ion-select id=${o.id} name=${ifDefined(o.name)} label="Product" label-placement="stacked"
     interface="alert" .value=${o.value}
-    @ionChange=${(e: CustomEvent<{ value?: unknown }>) => o.onChange?.(e.detail.value == null ? '' : String(e.detail.value))}>
+    @ionChange=${(e: CustomEvent<{ value?: unknown }>) => o.onChange?.(text(e.detail.value))}>
     ${o.choices.map(([key, name]) => html`<ion-select-option value=${key}>${name}</ion-select-option>`)}
   </ion-select>`;

@@ -1,4 +1,4 @@
-import type { FrameMessage } from './qr-worker';
+import type { FrameMessage } from './qr.messages';
 
 /**
  * The size to decode a camera frame at: scaled down so that its longer side is at most `max`

@@ -1,6 +1,6 @@
 import './scanner.css';
 import { fitWithin, frameGrabber, type Grab, type Grabbed } from './frame';
-import type { FrameAnswer } from './qr-worker';
+import type { FrameAnswer } from './qr.messages';
 
 /** Longest side, in pixels, of the frames handed to the decoder: 480 x 360 from a 640 x 480 camera. */
 const DECODE_SIDE = 480;
@@ -21,7 +21,7 @@ type VideoWithFrames = HTMLVideoElement & {
  * the page only ever copies a frame (the decoding itself never runs on the page's thread).
  */
 class FrameReader {
-  private readonly worker = new Worker(new URL('./qr-worker.ts', import.meta.url), { type: 'module' });
+  private readonly worker = new Worker(new URL('./qr.worker.ts', import.meta.url), { type: 'module' });
   private waiting: ((text: string | null) => void) | undefined;
 
   constructor(onFailure: (err: unknown) => void) {
@@ -66,19 +66,19 @@ export class ScanView {
   private reader: FrameReader | undefined;
   private stopWaiting: () => void = () => {};
   private closed = false;
-  private focusFrame = 0;
-  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  private frame = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly onEnd: ScanEnd) {
     this.build();
     document.body.append(this.root);
     document.addEventListener('keydown', this.onKey);
-    // Focusing now would force a style and layout pass inside this task; once the next frame
-    // has laid the view out, the focus costs nothing.
-    this.focusFrame = requestAnimationFrame(() => {
-      this.focusTimer = setTimeout(() => {
-        if (!this.closed) this.cancel.focus();
-      });
+    // The view's first layout and the style of the video's own inner parts would make one long
+    // task on a slow phone: the view is drawn first, the video comes a frame later, and the focus
+    // (which forces style and layout at once) a frame after that.
+    this.afterNextFrame(() => {
+      this.showVideo();
+      this.afterNextFrame(() => this.cancel.focus());
     });
   }
 
@@ -104,6 +104,7 @@ export class ScanView {
       // A camera taken by another app or unplugged ends the scan as a cancel, not a frozen view.
       for (const track of stream.getVideoTracks())
         track.addEventListener('ended', () => this.finish(false, ''));
+      this.showVideo();
       this.video.srcObject = stream;
       await this.video.play();
       if (this.closed) return;
@@ -118,12 +119,29 @@ export class ScanView {
     }
   }
 
-  /** Ends the scan: camera off, view removed, the end reported. Later calls do nothing. */
+  /** Ends the scan: the end reported, then camera off and view removed. Later calls do nothing. */
   finish(status: boolean, text: string): void {
     if (this.closed) return;
     this.closed = true;
-    this.teardown();
-    this.onEnd(status, status ? text : '');
+    // The app hears of the code first; stopping the camera and removing the view come after.
+    try {
+      this.onEnd(status, status ? text : '');
+    } finally {
+      this.teardown();
+    }
+  }
+
+  /** Runs `step` in a task after the next frame has been drawn, unless the scan has ended. */
+  private afterNextFrame(step: () => void): void {
+    this.frame = requestAnimationFrame(() => {
+      this.timer = setTimeout(() => {
+        if (!this.closed) step();
+      });
+    });
+  }
+
+  private showVideo(): void {
+    if (!this.video.isConnected) this.root.prepend(this.video);
   }
 
   /** Waits for the camera's next new frame, then reads it; one frame at a time. */
@@ -202,12 +220,13 @@ export class ScanView {
     cancel.textContent = 'Cancel';
     cancel.setAttribute('aria-label', 'Cancel QR scan');
     cancel.addEventListener('click', () => this.finish(false, ''));
-    root.append(video, aim, hint, cancel);
+    // The video joins after the first frame (see the constructor).
+    root.append(aim, hint, cancel);
   }
 
   private teardown(): void {
-    cancelAnimationFrame(this.focusFrame);
-    clearTimeout(this.focusTimer);
+    cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
     this.stopWaiting();
     this.reader?.close();
     this.reader = undefined;
@@ -215,8 +234,11 @@ export class ScanView {
     if (this.stream) stopTracks(this.stream);
     this.stream = undefined;
     this.video.srcObject = null;
+    // Where the outcome moved the focus on (a new screen), it stays there.
+    const focusWasHere = this.root.contains(document.activeElement);
     this.root.remove();
-    if (this.returnFocus instanceof HTMLElement && this.returnFocus.isConnected) this.returnFocus.focus();
+    if (focusWasHere && this.returnFocus instanceof HTMLElement && this.returnFocus.isConnected)
+      this.returnFocus.focus();
   }
 }
 

@@ -1,12 +1,9 @@
 import type { Screen, ShellState } from '../../core/contract';
 import { goto_page } from '../../core/outside';
-import { type Gallery, openGallery, type Slide } from '../../ui/gallery';
-import { faq_detail } from '../notices/faq';
-import { notif_detail } from '../notices/notif-detail';
-import { redeem_detail } from '../rewards/detail';
-import { type Banner, bannerRoute, readBanners } from './read';
-
-export const BANNERS = '/banners';
+import type { Gallery, Slide } from '../../ui/gallery';
+import { faq_detail, notif_detail } from '../notices/open';
+import { redeem_detail } from '../rewards/open';
+import { BANNERS, type Banner, bannerRoute, readBanners } from './api';
 
 /** The banner gallery on show, per shell: `page_banner` closes it from wherever it is called. */
 const open = new WeakMap<ShellState, Gallery>();
@@ -55,15 +52,25 @@ export function bannerPopup(s: Screen): void {
       // Another home may have put the pop-up up while this answer was on its way.
       if (banners.length === 0 || !s.state.banners) return;
       s.state.banners = false;
-      const gallery = openGallery(
-        s,
-        banners.map((b) => slide(s, b)),
-        'banner-home',
+      // The gallery's code and Ionic's modal come with the first pop-up, not with the home.
+      import('../../ui/gallery').then(
+        ({ openGallery }) => {
+          if (s.lifetime.disposed) return;
+          const gallery = openGallery(
+            s,
+            banners.map((b) => slide(s, b)),
+            'banner-home',
+          );
+          open.set(s.state, gallery);
+          void gallery.closed.then(() => {
+            if (open.get(s.state) === gallery) open.delete(s.state);
+          });
+        },
+        (e: unknown) => {
+          console.debug('banner gallery did not load', e);
+          s.state.banners = true;
+        },
       );
-      open.set(s.state, gallery);
-      void gallery.closed.then(() => {
-        if (open.get(s.state) === gallery) open.delete(s.state);
-      });
     },
   });
 }

@@ -1,21 +1,8 @@
 import { html, nothing } from 'lit-html';
 import type { Screen } from '../../core/contract';
-import { asList, asRecord, present, text } from '../../core/envelope';
+import { present } from '../../core/envelope';
 import { goto_page } from '../../core/outside';
-
-/** The support desk's contacts and the help form's endpoint. */
-export const CONTACT_US = '/contact-us';
-
-export interface Contact {
-  name: string;
-  /** Digits with the country code, no "+". */
-  phone: string;
-}
-
-export const readContacts = (data: unknown): Contact[] =>
-  asList(data)
-    .map(asRecord)
-    .map((c) => ({ name: text(c.name), phone: text(c.phone) }));
+import type { Contact } from './api';
 
 /** The dialer's address for a contact: the digits as given, after "+". */
 export const callAddress = (phone: string): string => `tel:+${encodeURIComponent(phone)}`;

@@ -6,7 +6,8 @@ import { fieldValue, form, inFlight } from '../../ui/form';
 import { emptyRow } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
 import { pictureIntake, picturePicker } from '../intake';
-import { CONTACT_US, type Contact, contactRow, readContacts } from './contacts';
+import { CONTACT_US, type Contact, readContacts } from './api';
+import { contactRow } from './contacts';
 
 export const CHAT_UNAVAILABLE = 'Live chat is not available at the moment';
 

@@ -4,14 +4,13 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { html, nothing } from 'lit-html';
 import type { Screen, ScreenDef } from '../../core/contract';
-import { asList, asRecord, text } from '../../core/envelope';
 import { pagedList } from '../../ui/paged';
 import { toolbar } from '../../ui/toolbar';
+import { TRANSACTION } from './api';
+
+export { productLines } from './api';
 
 addIcons({ add });
-
-/** The member's own transaction history, page by page. */
-export const TRANSACTION = '/transaction';
 
 export const NO_TRANSACTIONS = 'There is no transaction list';
 
@@ -30,12 +29,6 @@ export function transactionPages(s: Screen, list: HTMLElement, row: HistoryRow):
   const paged = pagedList(s, list, { path: TRANSACTION, row, empty: NO_TRANSACTIONS });
   return { first: paged.first, more_transaction: paged.more };
 }
-
-/** The product lines of a history row: "2 x Alpha", one per entry of `details`. */
-export const productLines = (entry: Record<string, unknown>): string[] =>
-  asList(entry.details)
-    .map(asRecord)
-    .map((d) => `${text(d.pack_format)} x ${text(d.type_cigar_name)}`);
 
 export interface HistoryOptions {
   row: HistoryRow;

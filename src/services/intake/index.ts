@@ -1,4 +1,3 @@
-export { drawImageScaled } from './draw';
 export { pictureIntake } from './intake';
 export { picturePicker } from './picker';
-export { PICTURE_REFUSED, scaledSize } from './sizing';
+export { drawImageScaled, PICTURE_REFUSED } from './sizing';

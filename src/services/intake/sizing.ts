@@ -1,21 +1,20 @@
-/** Pictures wider than this are scaled down to it; narrower ones keep their size. */
-export const MAX_WIDTH = 500;
+import { drawJpeg, type Picture, type Surface } from '../../core/picture/draw';
+import type { PictureRule } from '../../core/picture/size';
 
-/** JPEG quality of a scaled picture: small enough to send, no visible blocks at 500 px. */
-export const JPEG_QUALITY = 0.85;
+/**
+ * The intake's rule: pictures wider than 500 px are scaled down to it, narrower ones keep their
+ * size; JPEG quality small enough to send, with no visible blocks at 500 px.
+ */
+export const INTAKE_RULE: PictureRule = { width: 500, enlarge: false, quality: 0.85 };
 
 export const PICTURE_REFUSED = 'Harus Gambar JPG, JPEG atau PNG';
 
-export interface Size {
-  width: number;
-  height: number;
-}
-
-/** The size a picture is drawn at: 500 px wide with the height in proportion, rounded down. */
-export function scaledSize(width: number, height: number): Size {
-  if (width <= MAX_WIDTH) return { width, height };
-  return { width: MAX_WIDTH, height: Math.floor((height * MAX_WIDTH) / width) };
-}
+/**
+ * Draws a decoded picture onto the surface by the intake's rule and gives the surface as a JPEG
+ * data URL; null when it cannot be drawn or encoded.
+ */
+export const drawImageScaled = (picture: Picture, surface: Surface): Promise<string | null> =>
+  drawJpeg(picture, surface, INTAKE_RULE);
 
 /**
  * The media type that a file's data URL would carry: the file's own type, or the browser's

@@ -1,4 +1,4 @@
-import './ionic';
+import '../../ui/ionic/notices-parts';
 import './notices.css';
 import type { MemberShellId, ScreenDef } from '../../core/contract';
 import { calendarScreen } from './calendar';
@@ -9,8 +9,7 @@ import { notifDetailScreen } from './notif-detail';
 import { qrCodeScreen } from './qr-code';
 import { trainingScreen } from './training';
 
-export { faq_detail } from './faq';
-export { notif_detail } from './notif-detail';
+export { faq_detail, notif_detail } from './open';
 
 /** Notices and content: the same screens in every member shell, menus decide who reaches which. */
 export function noticeScreens(_shell: MemberShellId): ScreenDef[] {

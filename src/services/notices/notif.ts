@@ -3,8 +3,8 @@ import type { ScreenDef } from '../../core/contract';
 import { type Content, groupedList, readGroups, row } from '../../ui/list';
 import { DEFAULT_PERSON } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
-import { notif_detail } from './notif-detail';
-import { noticePicture } from './read';
+import { NOTIFICATIONS, readAnnouncement, readTransactionNotice, TRANSACTION_NOTICES } from './api';
+import { notif_detail } from './open';
 
 type Tab = 'announcement' | 'transaction';
 
@@ -31,22 +31,27 @@ export const notifScreen: ScreenDef = {
         </ion-content>`);
     paint();
 
-    s.get('/notification', {
+    s.get(NOTIFICATIONS, {
       ok: (env) => {
         announcements = groupedList(
           readGroups(env.data),
-          (e) => row({ title: e.synopsis, onTap: () => void notif_detail(s, e.id) }),
+          (e) => {
+            const a = readAnnouncement(e);
+            return row({ title: a.synopsis, onTap: () => void notif_detail(s, a.id) });
+          },
           'There is no announcement',
         );
         paint();
       },
     });
-    s.get('/notification-transaction', {
+    s.get(TRANSACTION_NOTICES, {
       ok: (env) => {
         transactions = groupedList(
           readGroups(env.data),
-          (e) =>
-            row({ picture: noticePicture(e), fallback: DEFAULT_PERSON, title: e.time, lines: [e.message] }),
+          (e) => {
+            const n = readTransactionNotice(e);
+            return row({ picture: n.picture, fallback: DEFAULT_PERSON, title: n.time, lines: [n.message] });
+          },
           'There is no transaction',
         );
         paint();

@@ -3,7 +3,7 @@ import type { ScreenDef } from '../../core/contract';
 import { DASHBOARD } from '../../core/dashboard';
 import { picture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
-import { type OwnCode, readOwnCode } from './read';
+import { type OwnCode, readOwnCode } from './api';
 
 /** The member's own QR code and reference code, from the dashboard's member record. */
 export const qrCodeScreen: ScreenDef = {

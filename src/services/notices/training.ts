@@ -4,7 +4,7 @@ import { asList } from '../../core/envelope';
 import { dataScreen } from '../../ui/data-screen';
 import { picture } from '../../ui/picture';
 import { openViewer } from '../../ui/viewer';
-import { readTraining, type Tile } from './video';
+import { readTraining, type Tile, TRAINING } from './api';
 
 const tile = (s: Screen, t: Tile) => {
   const video = t.video;
@@ -26,7 +26,7 @@ const tile = (s: Screen, t: Tile) => {
 export const trainingScreen = dataScreen({
   id: 'training',
   title: 'Training Material',
-  path: '/training-material',
+  path: TRAINING,
   areaId: 'training-list',
   silentRefusal: true,
   fill: (s, env) =>

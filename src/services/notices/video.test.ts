@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileVideoAddress, readTraining, youtubeEmbed } from './video';
+import { fileVideoAddress, youtubeEmbed } from './video';
 
 const EMBED = 'https://www.youtube-nocookie.com/embed/abcDEF12_-3';
 
@@ -59,35 +59,5 @@ describe('fileVideoAddress', () => {
     42,
   ])('refuses %j', (address) => {
     expect(fileVideoAddress(address, origin)).toBeNull();
-  });
-});
-
-describe('readTraining', () => {
-  it('keeps the order, skips unknown kinds, and keeps a tile whose address is refused', () => {
-    const tiles = readTraining(
-      [
-        {
-          type: 1,
-          title: 'Web',
-          youtube_video: 'https://youtu.be/abcDEF12_-3',
-          bg_video: 'https://x.id/a.png',
-        },
-        { type: 3, title: 'Handbook' },
-        { type: '1', title: 'Text kind', youtube_video: 'https://youtu.be/abcDEF12_-3' },
-        { type: 2, title: 'File', video_full: 'https://x.id/v.mp4', bg_video: '' },
-        { type: 2, title: 'Plain http', video_full: 'http://x.id/v.mp4' },
-        'junk',
-      ],
-      'http://127.0.0.1:5000',
-    );
-    expect(tiles).toEqual([
-      { title: 'Web', background: 'https://x.id/a.png', video: { kind: 'web', src: EMBED } },
-      { title: 'File', background: null, video: { kind: 'file', src: 'https://x.id/v.mp4' } },
-      { title: 'Plain http', background: null, video: null },
-    ]);
-  });
-
-  it.each([[null], [{}], ['list']])('reads %j as no items', (data) => {
-    expect(readTraining(data, 'http://127.0.0.1:5000')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { asList, asRecord, present } from '../../core/envelope';
+import { present } from '../../core/envelope';
 
 import type { Video } from '../../ui/viewer';
 
@@ -50,31 +50,4 @@ export function fileVideoAddress(address: unknown, origin: string): string | nul
   // A blob: address shares its creator's origin but is nothing the server can mean.
   const own = url.origin === origin && url.protocol === parse(origin)?.protocol;
   return url.protocol === 'https:' || own ? url.href : null;
-}
-
-export interface Tile {
-  title: string;
-  /** Picture address of the background; null shows a black tile. */
-  background: string | null;
-  /** What the play button opens; null when the server's address is refused. */
-  video: Video | null;
-}
-
-/** Tiles of the training list, in order: web videos (type 1) and video files (type 2) only. */
-export function readTraining(data: unknown, origin: string): Tile[] {
-  const tiles: Tile[] = [];
-  for (const raw of asList(data)) {
-    const item = asRecord(raw);
-    // `type` counts only as a number: the text "1" is no known kind.
-    if (item.type !== 1 && item.type !== 2) continue;
-    const address = item.type === 1 ? item.youtube_video : item.video_full;
-    const src = item.type === 1 ? youtubeEmbed(address) : fileVideoAddress(address, origin);
-    if (!src) console.debug('refused a training video address', address);
-    tiles.push({
-      title: item.title == null ? '' : String(item.title),
-      background: present(item.bg_video) ? item.bg_video : null,
-      video: src ? { kind: item.type === 1 ? 'web' : 'file', src } : null,
-    });
-  }
-  return tiles;
 }

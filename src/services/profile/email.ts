@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
 import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
-import { PROFILE, readProfile } from './read';
+import { PROFILE, PROFILE_EMAIL, readProfile } from './api';
 import { saveButton } from './save-button';
 
 /**
@@ -22,7 +22,7 @@ export const settingEmailScreen: ScreenDef = {
       ]);
       if (!same) return;
       s.post(
-        '/user/email',
+        PROFILE_EMAIL,
         { email: fieldValue(s, 'new-email') },
         { guard, ok: () => s.alert('Your email has been updated') },
       );

@@ -3,7 +3,7 @@ import type { ScreenDef } from '../../core/contract';
 import { CITIES, readOptions } from '../../core/options';
 import { fieldValue, form, inFlight } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
-import { PROFILE, type Profile, readProfile } from './read';
+import { PROFILE, type Profile, readProfile } from './api';
 import { saveButton } from './save-button';
 
 type CitySelect = HTMLElement & { value?: string | undefined };

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
 import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
+import { PROFILE_PASSWORD } from './api';
 import { saveButton } from './save-button';
 
 /** A new password: the app checks only that it was typed twice alike; the server checks the rest. */
@@ -17,7 +18,7 @@ export const settingPasswordScreen: ScreenDef = {
       ]);
       if (!same) return;
       s.post(
-        '/user/password',
+        PROFILE_PASSWORD,
         { old_password: fieldValue(s, 'old-password'), password, password_confirmation: confirmation },
         { guard, ok: () => s.alert('Your password has been updated') },
       );

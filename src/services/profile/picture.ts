@@ -4,7 +4,7 @@ import { inFlight } from '../../ui/form';
 import { DEFAULT_PERSON, setPicture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
 import { pictureIntake, picturePicker } from '../intake';
-import { PROFILE, readProfile } from './read';
+import { PROFILE, PROFILE_IMAGE, readProfile } from './api';
 import { saveButton } from './save-button';
 
 /**
@@ -39,7 +39,7 @@ export const settingPictureScreen: ScreenDef = {
       // Sent as chosen, not the scaled copy; with no file the server says what is missing.
       if (file) body.append('image', file, file.name);
       else body.append('image', '');
-      s.send((api) => api.postDataFileAjaxCall('/user/image', body), {
+      s.send((api) => api.postDataFileAjaxCall(PROFILE_IMAGE, body), {
         guard,
         ok: () => {
           // The menu shows the scaled copy of the last picture that passed the intake, whatever

@@ -1,26 +1,14 @@
 import { html } from 'lit-html';
 import type { InFlight, Screen, ScreenDef } from '../../core/contract';
 import { DASHBOARD, readMember } from '../../core/dashboard';
-import { asRecord, present, readWhole } from '../../core/envelope';
+import { readWhole } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
 import { inFlight } from '../../ui/form';
 import { picture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
-import { formText, shownPoint } from './read';
+import { formText, type RewardDetail, readReward, rewardPath } from './api';
 
-/**
- * Opens the confirmation of reward `id` (a catalogue tile, a home teaser, a banner link). The
- * reward is loaded once the screen is on show. False when there is no reward to open or the
- * shell has no such screen.
- */
-export async function redeem_detail(s: Pick<Screen, 'nav'>, id: unknown): Promise<boolean> {
-  const segment = pathSegment(id);
-  if (segment === null) {
-    console.debug('no reward to open', id);
-    return false;
-  }
-  return s.nav.push('redeem-detail', { id: segment });
-}
+export { redeem_detail } from './open';
 
 /**
  * Checks the balance against `price` and sends the redemption with the member's contact details.
@@ -49,24 +37,16 @@ export function submit_redeem(s: Screen, id: unknown, price: unknown, guard: InF
         phone: formText(user.phone),
         address: formText(user.address),
       };
-      s.post(`/rewards/${segment}`, form, { guard, ok: () => void s.nav.push('redeem-success') });
+      s.post(rewardPath(segment), form, { guard, ok: () => void s.nav.push('redeem-success') });
     },
   });
-}
-
-interface Loaded {
-  id: unknown;
-  point: unknown;
-  image?: string;
-  points: string | null;
-  name: string;
 }
 
 export const redeemDetailScreen: ScreenDef = {
   id: 'redeem-detail',
   create(s, params) {
     // "Yes" stays without action until the reward has loaded.
-    let reward: Loaded | undefined;
+    let reward: RewardDetail | undefined;
     const guard = inFlight();
     const yes = () => {
       if (reward) submit_redeem(s, reward.id, reward.point, guard);
@@ -92,16 +72,9 @@ export const redeemDetailScreen: ScreenDef = {
     if (segment === null) return;
     void s.shown.then((on) => {
       if (!on) return;
-      s.get(`/rewards/${segment}`, {
+      s.get(rewardPath(segment), {
         ok: (env) => {
-          const data = asRecord(env.data);
-          reward = {
-            id: data.id,
-            point: data.point,
-            ...(present(data.image_full) && { image: data.image_full }),
-            points: shownPoint(data.point),
-            name: present(data.name_print) ? data.name_print : '',
-          };
+          reward = readReward(env.data);
           paint();
         },
       });

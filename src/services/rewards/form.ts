@@ -5,6 +5,7 @@ import { pathSegment } from '../../core/path';
 import { validation } from '../../core/validation';
 import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
+import { rewardPath } from './api';
 
 const REQUIRED = [
   ['redeem_name', 'Name is required'],
@@ -26,7 +27,7 @@ export function sendRedeemForm(s: Pick<Screen, 'el' | 'alert' | 'post' | 'nav'>,
     return;
   }
   const form = { name: value('redeem_name'), phone: value('redeem_phone'), address: value('redeem_address') };
-  s.post(`/rewards/${segment}`, form, { guard, ok: () => void s.nav.push('redeem-success') });
+  s.post(rewardPath(segment), form, { guard, ok: () => void s.nav.push('redeem-success') });
 }
 
 /** The contact details of a redemption, for a flow that opens it with the reward's `id`. */

@@ -5,9 +5,9 @@ import { optionEntries } from '../../core/options';
 import { fieldValue } from '../../ui/form';
 import { picture } from '../../ui/picture';
 import { richText } from '../../ui/rich-text';
+import { type Question, rankingChoices, scaleOf } from './api';
 import { survey_submit_input, survey_submit_range, survey_submit_select, survey_submit_sort } from './flow';
 import { type Ranking, rankOf, tapChoice } from './ranking';
-import { rankingChoices, scaleOf } from './read';
 
 /** What the member has given so far on one question screen; it lives as long as the screen. */
 export interface Given {
@@ -21,7 +21,7 @@ export interface Area {
   s: Screen;
   id: string;
   no: number;
-  question: Record<string, unknown>;
+  question: Question;
   given: Given;
   repaint(): void;
 }
@@ -30,7 +30,7 @@ const next = (send: () => void) =>
   html`<ion-button class="survey-next" expand="block" @click=${send}>Next</ion-button>`;
 
 function scale(a: Area): TemplateResult {
-  const { min, max, start } = scaleOf(a.question.type_answer_detail);
+  const { min, max, start } = scaleOf(a.question.detail);
   const value = () => a.s.el.querySelector<HTMLIonRangeElement>('ion-range.survey-range')?.value;
   const moved = (e: CustomEvent<{ value: unknown }>) => {
     if (typeof e.detail.value !== 'number' || e.detail.value === a.given.scale) return;
@@ -56,7 +56,7 @@ function scale(a: Area): TemplateResult {
  * the name reads in that order, is drawn above the picture.
  */
 function ranking(a: Area): TemplateResult {
-  const tiles = rankingChoices(a.question.type_answer_detail).map(({ key, picture: src, label, own }) => {
+  const tiles = rankingChoices(a.question.detail).map(({ key, picture: src, label, own }) => {
     const rank = rankOf(a.given.ranking, key);
     const tap = () => {
       a.given.ranking = tapChoice(a.given.ranking, key);
@@ -74,7 +74,7 @@ function ranking(a: Area): TemplateResult {
 }
 
 function choice(a: Area): TemplateResult {
-  const options = optionEntries(a.question.type_answer_detail).map(([key, label]) => {
+  const options = optionEntries(a.question.detail).map(([key, label]) => {
     const chosen = a.given.chosen === key;
     const choose = () => {
       a.given.chosen = key;
@@ -95,16 +95,16 @@ function freeText(a: Area): TemplateResult {
     ${next(() => survey_submit_input(a.s, a.id, a.no, text()))}`;
 }
 
-/** The answer area of the question's kind; the kind counts only as a number. */
+/** The answer area of the question's kind. */
 export function answerArea(a: Area): TemplateResult {
-  switch (a.question.type_question) {
-    case 1:
+  switch (a.question.kind) {
+    case 'scale':
       return scale(a);
-    case 2:
+    case 'ranking':
       return ranking(a);
-    case 3:
+    case 'choice':
       return choice(a);
-    default:
+    case 'text':
       return freeText(a);
   }
 }

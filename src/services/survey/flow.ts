@@ -1,14 +1,14 @@
 import type { InFlight, Screen } from '../../core/contract';
-import { asRecord, type Envelope } from '../../core/envelope';
+import type { Envelope } from '../../core/envelope';
 import type { FormValue } from '../../core/form';
 import { pathSegment } from '../../core/path';
 import { validation } from '../../core/validation';
 import { inFlight } from '../../ui/form';
+import { exactWhole, readNext, surveyPath } from './api';
+import { LAST_QUESTION } from './questions';
 import { isComplete, type Ranking, rankedAnswer } from './ranking';
-import { exactWhole } from './read';
 
-/** The shells hold question screens 1 to 9 only. */
-export const LAST_QUESTION = 9;
+export { LAST_QUESTION };
 export const NO_SUCH_QUESTION =
   'This question cannot be shown in this version of the app. Please update the app.';
 export const NO_SUCH_SURVEY = 'This survey cannot be opened';
@@ -41,12 +41,12 @@ export function survey_detail(s: Navigating, id: unknown, no: unknown): void {
 
 /** The server's reply to an answer: `data` false ends the survey alone on the stack. */
 export function afterAnswer(s: Navigating, env: Envelope): void {
-  if (env.data === false) {
+  const next = readNext(env.data);
+  if (next === null) {
     void s.nav.resetTo('survey-success');
     return;
   }
-  const next = asRecord(env.data);
-  survey_detail(s, next.survey_id, next.no);
+  survey_detail(s, next.surveyId, next.no);
 }
 
 /** One answer out at a time per question screen, however "Next" is pressed. */
@@ -61,7 +61,7 @@ function send(s: Answering, id: string, no: number, answer: FormValue): void {
   // A refused answer leaves the question as it is, without a message; no answer at all logs out.
   const guard = guards.get(s) ?? inFlight();
   guards.set(s, guard);
-  s.post(`/survey/${sid}`, { no, answer }, { guard, ok: (env) => afterAnswer(s, env), refused: () => {} });
+  s.post(surveyPath(sid), { no, answer }, { guard, ok: (env) => afterAnswer(s, env), refused: () => {} });
 }
 
 /** A failed check shows its alert and sends nothing. */

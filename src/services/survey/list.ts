@@ -1,19 +1,21 @@
 import { listScreen } from '../../ui/data-screen';
 import { row } from '../../ui/list';
+import { readSurvey, SURVEYS } from './api';
 import { survey_detail } from './flow';
 
 /** The member's surveys in the server's order; a finished one leads straight to the closing screen. */
 export const surveyList = listScreen({
   id: 'survey',
   title: 'Survey',
-  path: '/survey',
+  path: SURVEYS,
   listId: 'survey-list',
   empty: 'There is no Survey',
-  row: (s, survey) =>
-    row({
+  row: (s, e) => {
+    const survey = readSurvey(e);
+    return row({
       title: survey.name,
       chevron: true,
-      // Only the number 0 means unfinished; any other value, text included, is finished.
-      onTap: () => survey_detail(s, survey.id, survey.finish === 0 ? 1 : 0),
-    }),
+      onTap: () => survey_detail(s, survey.id, survey.finished ? 0 : 1),
+    });
+  },
 });

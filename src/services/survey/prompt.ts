@@ -1,4 +1,5 @@
 import type { Screen } from '../../core/contract';
+import { surveyWaiting } from './api';
 
 /**
  * The survey prompt of the home dashboards: within one shell load the first dashboard that
@@ -9,7 +10,7 @@ export function surveyPrompt(
   s: Pick<Screen, 'state' | 'confirm' | 'nav'>,
   user: Record<string, unknown>,
 ): void {
-  if (user.status_survey !== 1) return;
+  if (!surveyWaiting(user)) return;
   if (s.state.survey_dialog) {
     void s.confirm('Go to survey?').then((yes) => {
       if (yes) void s.nav.push('survey');

@@ -1,14 +1,13 @@
 import { html, nothing } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
-import { asRecord } from '../../core/envelope';
 import { optionEntries } from '../../core/options';
 import { pathSegment } from '../../core/path';
 import { richText } from '../../ui/rich-text';
 import { toolbar } from '../../ui/toolbar';
 import { answerArea, type Given } from './answers';
+import { type Question, questionPath, readQuestion, twoDigits } from './api';
 import banner from './banner.svg';
 import { newRanking } from './ranking';
-import { twoDigits } from './read';
 
 /** Question screen `survey-question-{no}`: every kind of question is built inside it. */
 export function questionScreen(no: number): ScreenDef {
@@ -16,7 +15,7 @@ export function questionScreen(no: number): ScreenDef {
     id: `survey-question-${no}`,
     create(s, params) {
       const id = pathSegment(params.id);
-      let question: Record<string, unknown> | undefined;
+      let question: Question | undefined;
       const given: Given = { ranking: newRanking([]) };
 
       const paint = () => {
@@ -26,8 +25,8 @@ export function questionScreen(no: number): ScreenDef {
           <ion-content>
             <div class="survey-body">
               <div class="survey-number"><span class="survey-no">${twoDigits(question?.no)}</span>/<span
-                class="survey-total">${twoDigits(question?.total_question)}</span></div>
-              ${question ? richText(s, question.question, 'survey-question') : nothing}
+                class="survey-total">${twoDigits(question?.total)}</span></div>
+              ${question ? richText(s, question.markup, 'survey-question') : nothing}
               <div class="survey-answer">${area}</div>
             </div>
           </ion-content>
@@ -36,10 +35,10 @@ export function questionScreen(no: number): ScreenDef {
 
       const load = () => {
         if (id === null) return;
-        s.get(`/survey/${id}?no=${no}`, {
+        s.get(questionPath(id, no), {
           ok: (env) => {
-            question = asRecord(env.data);
-            const keys = optionEntries(question.type_answer_detail).map(([key]) => key);
+            question = readQuestion(env.data);
+            const keys = optionEntries(question.detail).map(([key]) => key);
             given.ranking = newRanking(keys);
             paint();
           },

@@ -1,14 +1,11 @@
 import { Geolocation, type Position } from '@capacitor/geolocation';
 import { html } from 'lit-html';
 import type { Screen, ScreenDef } from '../../core/contract';
-import { asList, asRecord, text } from '../../core/envelope';
 import { goto_page } from '../../core/outside';
 import { row } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
+import { readStores, STORES } from './api';
 import { decimalText } from './coordinates';
-
-/** Partner stores nearest a position. */
-export const STORES = '/alfamart';
 
 /** The platform's words for a refused or failed fix, or ours when it gives none. */
 function positionMessage(error: unknown): string {
@@ -17,17 +14,15 @@ function positionMessage(error: unknown): string {
 }
 
 function fill(s: Screen, data: unknown): void {
-  const rows = asList(data)
-    .map(asRecord)
-    .map((store) =>
-      row({
-        title: store.nama_store,
-        lines: [store.address],
-        end: store.distance_format,
-        chevron: true,
-        onTap: () => goto_page(s, text(store.url_gmaps)),
-      }),
-    );
+  const rows = readStores(data).map((store) =>
+    row({
+      title: store.name,
+      lines: [store.address],
+      end: store.distance,
+      chevron: true,
+      onTap: () => goto_page(s, store.mapAddress),
+    }),
+  );
   s.el.querySelector('#where-list')?.replaceChildren(...rows);
 }
 

@@ -1,10 +1,9 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { html, type TemplateResult } from 'lit-html';
 import type { Handlers, Screen } from '../../core/contract';
 
-for (const define of [refresher, refresherContent]) define();
+// Ionic's refresher draws nothing until pulled: it is defined with the navigation stack, after a
+// screen's first draw (stack.ts), not with the screen.
 
 export interface PullToRefresh {
   /** Ionic's refresher, the first child of the screen's `ion-content`. */

@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import {
+  countEvents,
+  expect,
+  expectAlerts,
+  login,
+  noBanners,
+  PRAVON_TEOM,
+  stack,
+  TARVIK_LUSCA,
+  test,
+  top,
+} from './fixtures';
+
+/**
+ * From now on the app's code files that `which` picks wait until the test releases them;
+ * `requested` settles once the first of them has been asked for.
+ */
+async function holdCode(page: Page, which: (path: string) => boolean = () => true) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  let asked: () => void = () => {};
+  const requested = new Promise<void>((done) => {
+    asked = done;
+  });
+  await page.route('**/assets/**', async (route) => {
+    if (which(new URL(route.request().url()).pathname)) {
+      asked();
+      await released;
+    }
+    await route.continue().catch(() => undefined);
+  });
+  return { requested, release };
+}
+
+const defined = (page: Page, tag: string) => page.evaluate((t) => customElements.get(t) !== undefined, tag);
+const inSight = (page: Page, selector: string) =>
+  page.evaluate(
+    (sel) =>
+      document.querySelector(sel)?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ??
+      false,
+    selector,
+  );
+
+/** A member who logged in, back in the app later: the home opens from the stored session. */
+const reopen = (page: Page) => page.reload();
+
+test.describe('screens whose code comes later', () => {
+  test.beforeEach(async ({ page, control }) => {
+    await noBanners(control);
+    await login(page, TARVIK_LUSCA);
+    // The stack and Ionic's alert have come: no code of the shell is on its way any more.
+    await expect.poll(() => defined(page, 'ion-nav')).toBe(true);
+    await expect.poll(() => defined(page, 'ion-alert')).toBe(true);
+  });
+
+  test('the overlay is up while it comes and nothing of the screen is drawn; then it opens', async ({
+    page,
+  }) => {
+    const held = await holdCode(page);
+    await top(page).locator('#btn-redeem').click();
+    await held.requested;
+    await expect(page.locator('.busy')).toBeVisible();
+    await expect(page.locator('#redeem')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['home']);
+
+    held.release();
+    await expect(top(page)).toHaveId('redeem');
+    await expect(page.locator('.busy')).toBeHidden();
+  });
+
+  test('code that cannot come: "No Connection", and the member stays where they were', async ({ page }) => {
+    await page.route('**/assets/**', (route) => route.abort());
+    await top(page).locator('#btn-redeem').click();
+    await expectAlerts(page, ['No Connection']);
+    expect(await stack(page)).toEqual(['home']);
+    await expect(page.locator('.busy')).toBeHidden();
+  });
+});
+
+test.describe('the home from a stored session', () => {
+  test.beforeEach(async ({ page, control }) => {
+    await noBanners(control);
+    await login(page, TARVIK_LUSCA);
+  });
+
+  test("the dashboard is asked while the home's code is on its way, and only once", async ({
+    page,
+    control,
+  }) => {
+    const before = (await control.gets('/dashboard')).length;
+    const held = await holdCode(page, (path) => /\/tarvik-[^/]*\.js$/.test(path));
+    await reopen(page);
+    await held.requested;
+    await expect.poll(async () => (await control.gets('/dashboard')).length).toBe(before + 1);
+    await expect(page.locator('#btn-login')).toBeVisible();
+
+    held.release();
+    await expect(top(page).locator('#home_user_loyalty')).not.toHaveText('0');
+    expect(await control.gets('/dashboard')).toHaveLength(before + 1);
+  });
+
+  test('the home\'s code that cannot come: "No Connection" on the login screen', async ({ page }) => {
+    await page.route(/\/assets\/tarvik-[^/]*\.js$/, (route) => route.abort());
+    await reopen(page);
+    await expectAlerts(page, ['No Connection']);
+    await expect(page.locator('#btn-login')).toBeVisible();
+    await expect(page.locator('#home')).toHaveCount(0);
+  });
+
+  test('the login screen stays until the home is drawn whole', async ({ page }) => {
+    // Every frame, whatever of the home is in sight while a part of it is not drawn yet (the
+    // refresher comes later by design: it shows nothing until pulled).
+    await page.addInitScript(() => {
+      const g = globalThis as { __halfDrawn?: string[] };
+      g.__halfDrawn = [];
+      const look = () => {
+        const home = document.getElementById('home');
+        if (home?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          for (const el of home.querySelectorAll(':not(:defined)'))
+            if (!el.localName.startsWith('ion-refresher')) g.__halfDrawn?.push(el.localName);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const held = await holdCode(page, (path) => path.includes('/screen-parts-'));
+    await reopen(page);
+    await held.requested;
+    await expect(page.locator('#home')).toHaveCount(1);
+    expect(await inSight(page, '#home')).toBe(false);
+    await expect(page.locator('#btn-login')).toBeVisible();
+
+    held.release();
+    await expect(top(page).locator('#home_user_loyalty')).not.toHaveText('0');
+    await expect.poll(() => inSight(page, '#home')).toBe(true);
+    await expect(page.locator('#btn-login')).toHaveCount(0);
+    expect(await page.evaluate(() => (globalThis as { __halfDrawn?: string[] }).__halfDrawn)).toEqual([]);
+  });
+
+  test('the menu tapped before its component has come opens once it has', async ({ page }) => {
+    const held = await holdCode(page, (path) => path.includes('/stack-'));
+    await reopen(page);
+    await held.requested;
+    await expect(top(page).locator('#home_user_loyalty')).not.toHaveText('0');
+    await top(page).locator('#btn-menu').click();
+    expect(await defined(page, 'ion-menu')).toBe(false);
+    await expect(page.locator('ion-menu .menu-entry').first()).toBeHidden();
+
+    held.release();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu .menu-entry', { hasText: /^Help$/ })).toBeVisible();
+  });
+});
+
+test('navigations asked for before the stack has come keep their order', async ({ page, control }) => {
+  // The Teom Pravon's scanner cannot start, which puts the member back on a fresh home: a reset
+  // asked for while the push of the scan screen still waits for the stack.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('none', 'NotFoundError'));
+  });
+  await noBanners(control);
+  await login(page, PRAVON_TEOM);
+  const held = await holdCode(page, (path) => path.includes('/stack-'));
+  await reopen(page);
+  await held.requested;
+  await expect(top(page).locator('#home_user_balance')).not.toHaveText('0');
+  const failed = page.waitForEvent('console', (m) => m.text().startsWith('scanQR failed'));
+  await top(page).locator('#btn-add-transaction').click();
+  await failed;
+
+  const changes = await countEvents(page, 'ion-nav', 'ionNavDidChange');
+  held.release();
+  // The first home taken over by the stack, the scan screen pushed, then the fresh home.
+  await expect.poll(changes).toBeGreaterThanOrEqual(3);
+  expect(await stack(page)).toEqual(['home']);
+  await expect(top(page).locator('#home_user_balance')).not.toHaveText('0');
+});

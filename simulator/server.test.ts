@@ -1,0 +1,43 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { createSimulator } from './server';
+import { appRequests } from './testing/client';
+
+let sim = createSimulator({ testControl: true });
+
+beforeEach(() => {
+  sim = createSimulator({ testControl: true });
+});
+
+const { login, dashboardUser } = appRequests(() => sim.app);
+
+describe('pictures and the built app', () => {
+  it('serves the pictures that the seed points to, on the request origin', async () => {
+    const token = await login('pravon.teom@tavro.id');
+    const user = await dashboardUser(token);
+    const address = new URL(String(user.qr_code_full));
+    expect(address.origin).toBe('http://localhost');
+    const res = await sim.app.request(address.pathname);
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(await res.text()).toMatch(/^<svg /);
+    expect((await sim.app.request('/media/avatar/%3Cscript%3E.svg')).status).toBe(404);
+  });
+
+  it('serves index.html at / with content types, and nothing outside distDir', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'tavro-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tavro</title>');
+    writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+    onTestFinished(() => rmSync(dist, { recursive: true, force: true }));
+    sim = createSimulator({ testControl: false, distDir: dist });
+    const index = await sim.app.request('/');
+    expect([index.status, index.headers.get('content-type'), await index.text()]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html><title>Tavro</title>',
+    ]);
+    expect((await sim.app.request('/app.js')).headers.get('content-type')).toMatch(/javascript/);
+    expect((await sim.app.request('/..%2fpackage.json')).status).toBe(404);
+  });
+});
