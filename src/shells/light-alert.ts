@@ -354,15 +354,18 @@ function watchPress(els: HTMLElement[]): Press {
     keys.clear();
     settle();
   };
+  // One signal takes every listener off again.
+  const listening = new AbortController();
+  const { signal } = listening;
   for (const el of els) {
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('click', clicked);
-    el.addEventListener('keydown', keyDown);
+    el.addEventListener('pointerdown', down, { signal });
+    el.addEventListener('click', clicked, { signal });
+    el.addEventListener('keydown', keyDown, { signal });
   }
-  document.addEventListener('pointerup', up, true);
-  document.addEventListener('pointercancel', cancel, true);
-  document.addEventListener('keyup', keyUp, true);
-  addEventListener('blur', lost);
+  document.addEventListener('pointerup', up, { capture: true, signal });
+  document.addEventListener('pointercancel', cancel, { capture: true, signal });
+  document.addEventListener('keyup', keyUp, { capture: true, signal });
+  addEventListener('blur', lost, { signal });
   return {
     held,
     whenFree: (fn: () => void) => {
@@ -378,15 +381,7 @@ function watchPress(els: HTMLElement[]): Press {
       keys.clear();
       // Whatever waited for the press learns that it is over.
       settle();
-      for (const el of els) {
-        el.removeEventListener('pointerdown', down);
-        el.removeEventListener('click', clicked);
-        el.removeEventListener('keydown', keyDown);
-      }
-      document.removeEventListener('pointerup', up, true);
-      document.removeEventListener('pointercancel', cancel, true);
-      document.removeEventListener('keyup', keyUp, true);
-      removeEventListener('blur', lost);
+      listening.abort();
     },
   };
 }

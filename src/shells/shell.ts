@@ -1,5 +1,5 @@
 import { settings } from '../config';
-import { createApi, type Outcome } from '../core/api';
+import { type ApiOptions, createApi, type Outcome } from '../core/api';
 import type { Shell, ShellDef, ShellId, ShellState } from '../core/contract';
 import { present } from '../core/envelope';
 import { Lifetime } from '../core/lifetime';
@@ -30,6 +30,18 @@ export const setShellLoader = (fn: (id: ShellId) => Promise<void>) => {
 };
 export const loadShellById = (id: ShellId) => loader(id);
 
+/** An API client over the configured root and the stored session's token. */
+const sessionApi = (o: Pick<ApiOptions, 'noConnection' | 'onUpload'>) => {
+  const conf = settings();
+  return createApi({
+    base: conf.apiBase,
+    timeoutMs: conf.requestTimeoutMs,
+    token: () => getCookie(TOKEN),
+    loading: sessionLoading,
+    ...o,
+  });
+};
+
 /** A GET sent for a shell that has not loaded yet; see `askAhead`. */
 export interface Ahead {
   path: string;
@@ -42,14 +54,7 @@ export interface Ahead {
  * which then sends nothing itself. A lost connection is reported by the shell on show by then.
  */
 export function askAhead(path: string): Ahead {
-  const conf = settings();
-  const api = createApi({
-    base: conf.apiBase,
-    timeoutMs: conf.requestTimeoutMs,
-    token: () => getCookie(TOKEN),
-    loading: sessionLoading,
-    noConnection: () => current?.alert('No Connection'),
-  });
+  const api = sessionApi({ noConnection: () => current?.alert('No Connection') });
   return { path, outcome: api.getDataAjaxCall(path) };
 }
 
@@ -87,11 +92,7 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
     lifetime,
     state,
     settings: conf,
-    api: createApi({
-      base: conf.apiBase,
-      timeoutMs: conf.requestTimeoutMs,
-      token: () => getCookie(TOKEN),
-      loading: sessionLoading,
+    api: sessionApi({
       noConnection: lifetime.bind(() => alert('No Connection')),
       onUpload: lifetime.bind(busy.progress),
     }),
