@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PRE_DRAWN } from '../src/ui/ionic/pre-drawn';
 import {
   countEvents,
   expect,
@@ -110,36 +111,6 @@ test.describe('the home from a stored session', () => {
     await expect(page.locator('#home')).toHaveCount(0);
   });
 
-  test('the login screen stays until the home is drawn whole', async ({ page }) => {
-    // Every frame, whatever of the home is in sight while a part of it is not drawn yet (the
-    // refresher comes later by design: it shows nothing until pulled).
-    await page.addInitScript(() => {
-      const g = globalThis as { __halfDrawn?: string[] };
-      g.__halfDrawn = [];
-      const look = () => {
-        const home = document.getElementById('home');
-        if (home?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-          for (const el of home.querySelectorAll(':not(:defined)'))
-            if (!el.localName.startsWith('ion-refresher')) g.__halfDrawn?.push(el.localName);
-        }
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-    const held = await holdCode(page, (path) => path.includes('/screen-parts-'));
-    await reopen(page);
-    await held.requested;
-    await expect(page.locator('#home')).toHaveCount(1);
-    expect(await inSight(page, '#home')).toBe(false);
-    await expect(page.locator('#btn-login')).toBeVisible();
-
-    held.release();
-    await expect(top(page).locator('#home_user_loyalty')).not.toHaveText('0');
-    await expect.poll(() => inSight(page, '#home')).toBe(true);
-    await expect(page.locator('#btn-login')).toHaveCount(0);
-    expect(await page.evaluate(() => (globalThis as { __halfDrawn?: string[] }).__halfDrawn)).toEqual([]);
-  });
-
   test('the menu tapped before its component has come opens once it has', async ({ page }) => {
     const held = await holdCode(page, (path) => path.includes('/stack-'));
     await reopen(page);
@@ -153,6 +124,72 @@ test.describe('the home from a stored session', () => {
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect(page.locator('ion-menu .menu-entry', { hasText: /^Help$/ })).toBeVisible();
   });
+});
+
+/** Where each of the home's toolbar parts and buttons is, and its text colour. */
+const looks = (page: Page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '#home :is(ion-header, ion-toolbar, ion-title, ion-buttons, ion-button, ion-icon, ion-content, .balance):not(ion-refresher *)',
+      ),
+    ].map((el) => {
+      const b = el.getBoundingClientRect();
+      const at = [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 2) / 2).join(',');
+      return `${el.localName}#${el.id} ${at} ${getComputedStyle(el).color}`;
+    }),
+  );
+
+test.describe("the home from a stored session, before Ionic's parts are defined", () => {
+  for (const [name, member, balanceId] of [
+    ['Tarvik Lusca', TARVIK_LUSCA, '#home_user_loyalty'],
+    ['Pravon Teom', PRAVON_TEOM, '#home_user_balance'],
+  ] as const) {
+    test(`${name}: drawn whole at once, usable, and the same once Ionic has it`, async ({
+      page,
+      control,
+    }) => {
+      await noBanners(control);
+      await login(page, member);
+      // Every frame: what of the home is in sight while a part of it is neither defined nor drawn
+      // by the home's own styles.
+      await page.addInitScript((preDrawn) => {
+        const g = globalThis as { __halfDrawn?: string[] };
+        g.__halfDrawn = [];
+        const look = () => {
+          const home = document.getElementById('home');
+          if (home?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+            for (const el of home.querySelectorAll(`:not(:defined):not(${preDrawn})`))
+              g.__halfDrawn?.push(el.localName);
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, PRE_DRAWN);
+      const held = await holdCode(page, (path) => path.includes('/screen-parts-'));
+      await reopen(page);
+      await held.requested;
+      const balance = top(page).locator(balanceId);
+      await expect(balance).not.toHaveText('0');
+      await expect.poll(() => inSight(page, '#home')).toBe(true);
+      await expect(page.locator('#btn-login')).toHaveCount(0);
+      expect(await defined(page, 'ion-button')).toBe(false);
+      const before = await looks(page);
+      expect(before.length).toBeGreaterThan(5);
+      // Refresh is the one at that spot, and answers a tap.
+      const gets = (await control.gets('/dashboard')).length;
+      await top(page).locator('#btn-refresh').click();
+      await expect.poll(async () => (await control.gets('/dashboard')).length).toBe(gets + 1);
+
+      held.release();
+      await expect.poll(() => defined(page, 'ion-button')).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => document.querySelectorAll('#home :not(:defined)').length))
+        .toBe(0);
+      expect(await looks(page)).toEqual(before);
+      expect(await page.evaluate(() => (globalThis as { __halfDrawn?: string[] }).__halfDrawn)).toEqual([]);
+    });
+  }
 });
 
 test('navigations asked for before the stack has come keep their order', async ({ page, control }) => {

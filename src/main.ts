@@ -1,11 +1,11 @@
 import './app.css';
 import { Capacitor } from '@capacitor/core';
 import { settings } from './config';
-import type { ShellDef } from './core/contract';
+import type { MemberShellId, ShellDef } from './core/contract';
 import { DASHBOARD } from './core/dashboard';
 import { getCookie, loadSession, TOKEN } from './core/session';
 import { followColorScheme } from './core/system-bars';
-import { nextTask } from './core/tasks';
+import { afterFrame, nextTask } from './core/tasks';
 import { loginShell } from './onboarding';
 import { alert } from './shells/dialogs';
 import { whenIdle } from './shells/idle';
@@ -22,40 +22,53 @@ function boot(): void {
     return;
   }
   followColorScheme();
-  // The first screen is built while the stored session loads; its requests wait for it. A stored
-  // session is most likely let in, so the member shells' code and Ionic start coming once its
-  // check has gone out (the login screen is under the overlay meanwhile).
-  void loadSession().then(() => {
-    if (getCookie(TOKEN) !== '') setTimeout(memberCode, 0);
-  });
+  // A stored session is most likely let in, so the member shells' code starts coming as soon as
+  // the store has been read (the login screen is under the overlay meanwhile).
+  const loaded = loadSession().then(
+    () => {
+      if (getCookie(TOKEN) !== '') void memberCode().catch(() => {});
+    },
+    (e: unknown) => console.debug('session store not read', e),
+  );
   setShellLoader(async (id) => {
     if (id === 'index') {
       loadShell(loginShell, host);
       return;
     }
     // Every member home asks for the dashboard first: it goes out now, while the shell's code
-    // (the role's own chunk, fetched at login) and Ionic's parts of its first draw are on their way.
+    // (the role's own chunk, fetched at login, with the styles that draw its Ionic parts ahead) is
+    // on its way.
     const ahead = [askAhead(DASHBOARD)];
     let def: ShellDef;
     try {
-      [def] = await Promise.all([memberCode().then((m) => m.memberShell(id)), ionicReady()]);
+      // The role's own chunk is asked for now too, not once the shells' code has been read.
+      const [m] = await Promise.all([memberCode(), roleCode(id)]);
+      def = await m.memberShell(id);
     } catch (e) {
       // The member stays where they were, and is told why.
       console.debug('member shell did not load', e);
       alert('No Connection');
       return;
     }
-    // The home is drawn over tasks of its own (the first of them here, the rest as Ionic's parts
-    // are defined); the stack, the menu and the refresher come once it is on show.
     await nextTask();
-    loadShell(def, host, ahead);
-    void screenPartsReady().then(() => requestAnimationFrame(() => setTimeout(() => void stackReady(), 0)));
+    // Ionic takes over the home's parts in place once it is on show, in tasks of its own, and
+    // the stack, the menu and the refresher come after them.
+    const { shown } = loadShell(def, host, ahead);
+    const ionicAfter = () =>
+      afterFrame(() => void screenPartsReady().then(() => afterFrame(() => void stackReady())));
+    void shown.then(ionicAfter, ionicAfter);
   });
-  const first = loadShell(loginShell, host);
-  // Ionic (its runtime, the parts of the later screens, the stack) and its alert are not needed
-  // for the first screen; they load once it is usable (or at the first navigation, which waits for
-  // them). Not in the very first moments, though: evaluating them holds up the answer to an early tap.
-  void first.busy.idle().then(() => afterQuiet(IONIC_AFTER_MS, () => void loadIonic()));
+  // A browser reads the store within this task: the first screen is built once it has, so that
+  // the auto-login check goes out before the screen's drawing rather than after it. A phone's
+  // secure store may take longer, and the screen is built meanwhile (its requests wait for it).
+  void Promise.race([loaded, nextTask()]).then(() => {
+    const first = loadShell(loginShell, host);
+    // Ionic (its runtime, the parts of the later screens, the stack) and its alert are not needed
+    // for the first screen; they load once it is usable (or at the first navigation, which waits
+    // for them). Not in the very first moments, though: evaluating them holds up the answer to an
+    // early tap.
+    void first.busy.idle().then(() => afterQuiet(IONIC_AFTER_MS, () => void loadIonic()));
+  });
   // The service worker fetches every file of the app, so it starts well after the page has
   // loaded. Never in development, where it would serve stale modules, and never in the phone
   // app, whose files come with it from the store (a worker would keep serving the old version).
@@ -73,10 +86,8 @@ const IONIC_AFTER_MS = 1000;
 const WORKER_AFTER_MS = 2000;
 
 const afterQuiet = (ms: number, fn: () => void) => setTimeout(() => whenIdle(fn, 1500), ms);
-const memberCode = () => {
-  void ionicReady();
-  return import('./shells/members');
-};
+const memberCode = () => import('./shells/members');
+const roleCode = (id: MemberShellId) => (id.startsWith('tarvik') ? import('./tarvik') : import('./pravon'));
 const loadIonic = () => ionicReady().then(() => Promise.all([stackReady(), import('./ui/ionic/alert')]));
 
 // The code's evaluation and the first screen's drawing are two tasks, so neither holds the page long.

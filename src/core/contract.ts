@@ -141,4 +141,9 @@ export interface ShellDef {
   first: string;
   screens: (ScreenDef | LaterScreens)[];
   role?: 'Tarvik' | 'Pravon';
+  /**
+   * The Ionic parts that the shell's styles draw before they are defined (a selector). Its first
+   * screen, when shown before Ionic's parts are, is shown at once if it has no other undefined one.
+   */
+  preDrawn?: string;
 }

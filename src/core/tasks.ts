@@ -7,3 +7,8 @@ export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   return scheduler?.yield ? scheduler.yield() : new Promise((next) => setTimeout(next, 0));
 }
+
+/** Runs `fn` in a task of its own once the next frame has been drawn. */
+export const afterFrame = (fn: () => void): void => {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+};

@@ -46,7 +46,9 @@ export function createBusy(root: HTMLElement, content: HTMLElement[]): Busy {
   let focused: HTMLElement | null = null;
   return {
     show: () => {
-      if (layer.hidden && document.activeElement instanceof HTMLElement) focused = document.activeElement;
+      // Nothing to give back when the page itself had it (focusing the body lays the page out).
+      const at = document.activeElement;
+      if (layer.hidden && at instanceof HTMLElement && at !== document.body) focused = at;
       layer.hidden = false;
       for (const el of content) el.inert = true;
     },

@@ -1,5 +1,8 @@
 import type { MemberShellId, ShellDef } from '../core/contract';
 import { serviceScreens } from '../services';
+import { PRE_DRAWN } from '../ui/ionic/pre-drawn';
+// The homes are drawn before Ionic's parts are defined, in the look these styles give them.
+import '../ui/ionic/styles';
 
 /**
  * The four member shells: the shared service screens plus the role's own, per campaign. Each
@@ -17,5 +20,6 @@ export async function memberShell(id: MemberShellId): Promise<ShellDef> {
     first: 'home',
     role: role === 'tarvik' ? 'Tarvik' : 'Pravon',
     screens: [...own, ...serviceScreens(id)],
+    preDrawn: PRE_DRAWN,
   };
 }

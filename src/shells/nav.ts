@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import type { LaterScreens, Nav, Params, Screen, ScreenDef, Shell, ShellId } from '../core/contract';
 import type { Lifetime } from '../core/lifetime';
+import { afterFrame } from '../core/tasks';
 import { screenPartsReady, stackIsLoaded, stackReady } from '../ui/ionic/ready';
 import { BACK_CONTROL, simplyPops } from '../ui/toolbar';
 import { historyPopped, historyPushed } from './back';
@@ -9,6 +10,8 @@ import { checkError, handle } from './request';
 export interface NavHost {
   shell: () => Shell;
   switchShell: (id: ShellId) => void;
+  /** See `ShellDef.preDrawn`. */
+  preDrawn?: string;
 }
 
 interface Created {
@@ -214,9 +217,10 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
         navEl.append(c.el);
         live.set(c.el, c.life);
         unadopted = c.el;
-        if (c.el.querySelector(':not(:defined)')) {
-          // A home drawn with Ionic's parts stays out of sight until they are defined, which
-          // draws it over a few short tasks.
+        const undrawn = `:not(:defined)${host.preDrawn ? `:not(${host.preDrawn})` : ''}`;
+        if (c.el.querySelector(undrawn)) {
+          // A screen with Ionic parts that its shell's styles do not draw ahead stays out of sight
+          // until they are defined, which draws it over a few short tasks. A home needs none.
           c.el.style.visibility = 'hidden';
           await screenPartsReady();
           c.el.style.visibility = '';
@@ -226,7 +230,12 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
           }
         }
         c.shown(true);
-        focusHeading(navEl);
+        // After the first frame: focusing before it would lay the page out twice. Unless the
+        // member has put the focus somewhere meanwhile.
+        afterFrame(() => {
+          const at = document.activeElement;
+          if (!c.life.disposed && (!at || at === document.body)) focusHeading(navEl);
+        });
         return true;
       }
       return show(c, () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }));

@@ -58,12 +58,15 @@ export function askAhead(path: string): Ahead {
   return { path, outcome: api.getDataAjaxCall(path) };
 }
 
+/** A shell just built, with a promise that settles once its first screen is on show (or cannot be). */
+export type LoadedShell = Shell & { shown: Promise<unknown> };
+
 /**
  * Discards the shell on show (screens, menu, timers, pending answers, in-memory values) and
  * builds the given one, which takes over the answers asked ahead for it. Only the session store
  * outlives it.
  */
-export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = []): Shell {
+export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = []): LoadedShell {
   current?.lifetime.dispose();
   const lifetime = new Lifetime();
   const conf = settings();
@@ -96,7 +99,11 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
       noConnection: lifetime.bind(() => alert('No Connection')),
       onUpload: lifetime.bind(busy.progress),
     }),
-    nav: createNav(navEl, { shell: () => shell, switchShell: (id) => void loadShellById(id) }, def.screens),
+    nav: createNav(
+      navEl,
+      { shell: () => shell, switchShell: (id) => void loadShellById(id), preDrawn: def.preDrawn },
+      def.screens,
+    ),
     busy,
     alert: lifetime.bind(alert),
     confirm: (text) => (lifetime.disposed ? Promise.resolve(false) : confirm(text)),
@@ -175,7 +182,7 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
     outgoing?.remove();
     outgoing = undefined;
   }
-  void shell.nav.resetTo(def.first).finally(() => {
+  const shown = shell.nav.resetTo(def.first).finally(() => {
     if (lifetime.disposed) return;
     outgoing?.remove();
     outgoing = undefined;
@@ -197,7 +204,7 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
       (e: unknown) => console.debug('third-party loader did not load', e),
     );
   }, 1000);
-  return shell;
+  return Object.assign(shell, { shown });
 }
 
 /** Renders a message in place of the app when it cannot start (bad settings). */

@@ -52,7 +52,7 @@ export function openOwnQr(s: Pick<Screen, 'el' | 'lifetime'>, image: string, nam
   void modal.onWillDismiss().then(undo);
   s.lifetime.onDispose(undo);
   void presentModal(s, modal).then(() => {
-    if (closed) return;
+    if (closed || s.lifetime.disposed) return;
     restore = brighten();
     restore.catch((e: unknown) => console.debug('brightness not raised', e));
   });

@@ -1,18 +1,11 @@
 /**
- * Ionic's runtime: its global styles and its configuration. Nothing imports it directly; `ready.ts`
- * fetches it as a chunk of its own and calls `startIonic` once, before any Ionic component is
- * defined. The components follow in tasks of their own: a screen's first draw (`screen-parts.ts`),
+ * Ionic's runtime and its configuration (its global styles are `styles.ts`, which the member
+ * shells' code brings as well). Nothing imports it directly; `ready.ts` fetches it as a chunk of
+ * its own and calls `startIonic` once, before any Ionic component is defined. The components follow in tasks of their own: a screen's first draw (`screen-parts.ts`),
  * then the navigation stack and the side menu (`stack.ts`).
  */
 
-// The screen kit's styles of Ionic's components, and Ionic's own styles, come with its runtime;
-// the first screen's plain elements need none of them. Ours first, as they always came before.
-import '../ui.css';
-import '@ionic/core/css/core.css';
-// After core.css, whose light colours it replaces while the phone is in dark mode.
-import '@ionic/core/css/palettes/dark.system.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
+import './styles';
 import { initialize } from '@ionic/core/components';
 
 /**

@@ -6,7 +6,6 @@
  * are registered first, so that none is looked up before it is.
  */
 
-import '@ionic/core/css/padding.css';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
