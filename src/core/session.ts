@@ -1,5 +1,3 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { Capacitor } from '@capacitor/core';
 
 /**
@@ -26,9 +24,32 @@ interface Entry {
   expires: number;
 }
 
-// In a browser the plugin would fetch its web half on first use: one more round trip before the
-// first request could read the token.
-const storage = Capacitor.getPlatform() === 'web' ? new SecureStorageWeb() : SecureStorage;
+/** What the session needs of the platform's secure storage. */
+interface Store {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+const PREFIX = 'marovel_';
+
+// In a browser the secure-storage plugin keeps each entry in local storage under its prefixed
+// key; read there directly, the first screen needs none of the plugin's code.
+const browserStore: Store = {
+  getItem: async (key) => localStorage.getItem(PREFIX + key),
+  setItem: async (key, value) => localStorage.setItem(PREFIX + key, value),
+};
+
+async function phoneStore(): Promise<Store> {
+  const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  await SecureStorage.setKeyPrefix(PREFIX);
+  // iOS: the token stays on this phone, out of backups restored to another one (ignored elsewhere).
+  // Every write re-creates the entry, so one stored by an older version moves over at the next.
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  return {
+    getItem: (key) => SecureStorage.getItem(key),
+    setItem: (key, value) => SecureStorage.setItem(key, value),
+  };
+}
 
 let entries = new Map<string, Entry>();
 let persist: (snapshot: string) => Promise<void> = async () => {};
@@ -49,10 +70,7 @@ export function loadSession(): Promise<void> {
 }
 
 async function readStored(): Promise<void> {
-  await storage.setKeyPrefix('marovel_');
-  // iOS: the token stays on this phone, out of backups restored to another one (ignored elsewhere).
-  // Every write re-creates the entry, so one stored by an older version moves over at the next.
-  await storage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  const storage = Capacitor.getPlatform() === 'web' ? browserStore : await phoneStore();
   persist = (snapshot) => storage.setItem(STORAGE_KEY, snapshot);
   let raw: string | null = null;
   try {
