@@ -35,6 +35,7 @@ export function createMenu(opts: MenuOptions): MenuView {
   // Ionic's menu is defined after the shell's first screen is drawn: attributes, which it reads
   // then, out of sight until it is there, and opened or closed only once it has loaded.
   let loaded = false;
+  let drawn = false;
   const load = new Promise<void>((done) =>
     el.addEventListener(
       'ionMenuChange',
@@ -54,6 +55,11 @@ export function createMenu(opts: MenuOptions): MenuView {
         el.hidden = false;
       });
     }
+    // Drawn once it can be opened: a home on show before then does not wait for it.
+    void customElements.whenDefined('ion-menu').then(() => {
+      drawn = true;
+      paint();
+    });
   } else el.hidden = true;
   el.id = 'side-menu';
   let user: { name?: string; image?: string } = {};
@@ -106,7 +112,6 @@ export function createMenu(opts: MenuOptions): MenuView {
       el,
     );
   // The login shell's menu is never opened, so it is never drawn either.
-  if (openable) paint();
   const menu = openable ? (el as HTMLIonMenuElement) : undefined;
   return {
     el,
@@ -130,7 +135,7 @@ export function createMenu(opts: MenuOptions): MenuView {
     isOpen: () => menu?.classList.contains('show-menu') ?? false,
     setUser(next) {
       user = { ...user, ...next };
-      if (openable) paint();
+      if (drawn) paint();
     },
   };
 }
