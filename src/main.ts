@@ -59,9 +59,12 @@ function boot(): void {
     void shown.then(ionicAfter, ionicAfter);
   });
   // A browser reads the store within this task: the first screen is built once it has, so that
-  // the auto-login check goes out before the screen's drawing rather than after it. A phone's
-  // secure store may take longer, and the screen is built meanwhile (its requests wait for it).
-  void Promise.race([loaded, nextTask()]).then(() => {
+  // the auto-login check goes out before the screen's drawing rather than after it (in a task of
+  // its own when a session is stored: the member code's request has just gone out in this one).
+  // A phone's secure store may take longer, and the screen is built meanwhile (its requests wait
+  // for it).
+  const stored = () => (getCookie(TOKEN) !== '' ? nextTask() : undefined);
+  void Promise.race([loaded.then(stored), nextTask()]).then(() => {
     const first = loadShell(loginShell, host);
     // Ionic (its runtime, the parts of the later screens, the stack) and its alert are not needed
     // for the first screen; they load once it is usable (or at the first navigation, which waits
