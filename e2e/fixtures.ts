@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_MEMBERS, type DemoMember } from '../simulator/seed/members';
 import { startSimulator } from '../simulator/server';
@@ -89,6 +91,35 @@ export async function noBanners(control: Control, homes = 4): Promise<void> {
 
 /** The build the browser tests run against: its own folder, so a running `npm start` keeps `dist/`. */
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-test';
+
+/** The files that index.html loads itself; everything else is fetched later, on demand. */
+export const FIRST = new Set(
+  [...readFileSync(join(E2E_DIST, 'index.html'), 'utf8').matchAll(/\/assets\/[^"]+/g)].map((m) => m[0]),
+);
+
+/**
+ * From now on the app's code files that `which` picks (by default every one the first screen does
+ * not load itself) wait until the test calls `release`: a phone on a slow network. `requested`
+ * settles once the first of them has been asked for.
+ */
+export async function holdCode(page: Page, which: (path: string) => boolean = (path) => !FIRST.has(path)) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  let asked: () => void = () => {};
+  const requested = new Promise<void>((done) => {
+    asked = done;
+  });
+  await page.route('**/assets/**', async (route) => {
+    if (which(new URL(route.request().url()).pathname)) {
+      asked();
+      await released;
+    }
+    await route.continue().catch(() => undefined);
+  });
+  return { requested, release };
+}
 
 /** The screen on top of the stack (hidden pages stay in the DOM). */
 /** The shell on show: the one before it stays in sight, inert, until its first screen has come. */

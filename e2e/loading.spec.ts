@@ -4,6 +4,7 @@ import {
   countEvents,
   expect,
   expectAlerts,
+  holdCode,
   login,
   noBanners,
   PRAVON_TEOM,
@@ -12,29 +13,6 @@ import {
   test,
   top,
 } from './fixtures';
-
-/**
- * From now on the app's code files that `which` picks wait until the test releases them;
- * `requested` settles once the first of them has been asked for.
- */
-async function holdCode(page: Page, which: (path: string) => boolean = () => true) {
-  let release: () => void = () => {};
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
-  let asked: () => void = () => {};
-  const requested = new Promise<void>((done) => {
-    asked = done;
-  });
-  await page.route('**/assets/**', async (route) => {
-    if (which(new URL(route.request().url()).pathname)) {
-      asked();
-      await released;
-    }
-    await route.continue().catch(() => undefined);
-  });
-  return { requested, release };
-}
 
 const defined = (page: Page, tag: string) => page.evaluate((t) => customElements.get(t) !== undefined, tag);
 const inSight = (page: Page, selector: string) =>
@@ -60,7 +38,7 @@ test.describe('screens whose code comes later', () => {
   test('the overlay is up while it comes and nothing of the screen is drawn; then it opens', async ({
     page,
   }) => {
-    const held = await holdCode(page);
+    const held = await holdCode(page, () => true);
     await top(page).locator('#btn-redeem').click();
     await held.requested;
     await expect(page.locator('.busy')).toBeVisible();

@@ -5,6 +5,7 @@ import {
   dismissAlerts,
   expect,
   expectAlerts,
+  holdCode,
   menuEntry,
   ok,
   openMenu,
@@ -96,19 +97,7 @@ test.describe('terms', () => {
   test('on a slow line the screen shows its toolbar at once and keeps the focus on its title', async ({
     page,
   }) => {
-    let release: () => void = () => {};
-    const released = new Promise<void>((done) => {
-      release = done;
-    });
-    let asked: () => void = () => {};
-    const requested = new Promise<void>((done) => {
-      asked = done;
-    });
-    await page.route(/\/assets\/register-[^/]*\.js$/, async (route) => {
-      asked();
-      await released;
-      await route.continue().catch(() => undefined);
-    });
+    const { requested, release } = await holdCode(page, (path) => /\/register-[^/]*\.js$/.test(path));
     await page.goto('/');
     await page.getByText('Register Now!').click();
     await expect(top(page).locator('.screen-title')).toBeFocused();

@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
   alertMessages,
   type Control,
-  E2E_DIST,
   expect,
+  holdCode,
   login,
   MEMBERS,
   ok,
@@ -15,27 +13,6 @@ import {
 } from './fixtures';
 
 const TARVIK = MEMBERS['tarvik-lusca'].email;
-
-/** The files that index.html loads itself; everything else is fetched later, on demand. */
-const FIRST = new Set(
-  [...readFileSync(join(E2E_DIST, 'index.html'), 'utf8').matchAll(/\/assets\/[^"]+/g)].map((m) => m[0]),
-);
-
-/**
- * Holds back every file the first screen does not load itself (Ionic's runtime and alert among
- * them) until the returned release is called: a phone on a slow network, where they come late.
- */
-async function holdLaterCode(page: Page): Promise<() => void> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route('**/assets/**', async (route) => {
-    if (!FIRST.has(new URL(route.request().url()).pathname)) await released;
-    await route.continue().catch(() => undefined);
-  });
-  return release;
-}
 
 /** A tap where the button is, as a finger would: whatever covers it takes the tap (no waiting). */
 async function tapAt(page: Page, selector: string): Promise<void> {
@@ -56,7 +33,7 @@ test.describe('the first tap', () => {
     ],
   ] as const) {
     test(`${how} on the empty form is answered before Ionic has arrived`, async ({ page }) => {
-      await holdLaterCode(page);
+      await holdCode(page);
       await page.goto('/');
       await expect(page.locator('#btn-login')).toBeVisible();
       await tap(page);
@@ -72,7 +49,7 @@ test.describe('the first tap', () => {
   }
 
   test('the light alert keeps the focus inside, and goes back to the button after OK', async ({ page }) => {
-    await holdLaterCode(page);
+    await holdCode(page);
     await page.goto('/');
     await page.locator('#btn-login').focus();
     await page.keyboard.press('Enter');
@@ -89,7 +66,7 @@ test.describe('the first tap', () => {
   });
 
   test("the platform's Back closes a light alert and leaves the login screen as it was", async ({ page }) => {
-    await holdLaterCode(page);
+    await holdCode(page);
     await page.goto('/');
     await page.locator('#email-login').fill('someone');
     await page.locator('#email-login').press('Enter');
@@ -103,7 +80,7 @@ test.describe('the first tap', () => {
   test('an alert open when Ionic arrives is handed over to Ionic: the same message, still answering', async ({
     page,
   }) => {
-    const release = await holdLaterCode(page);
+    const { release } = await holdCode(page);
     await page.goto('/');
     await page.locator('#btn-login').click();
     await expect(alertMessages(page)).toHaveText(['Email is required']);

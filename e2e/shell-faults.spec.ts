@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import config from '../playwright.config';
 import {
   type Control,
-  E2E_DIST,
   expect,
   expectAlerts,
+  holdCode,
   login,
   menuEntry,
   noBanners,
@@ -26,30 +24,6 @@ test.use({
     args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
-
-/** The files that index.html loads itself; everything else is fetched later, on demand. */
-const FIRST = new Set(
-  [...readFileSync(join(E2E_DIST, 'index.html'), 'utf8').matchAll(/\/assets\/[^"]+/g)].map((m) => m[0]),
-);
-
-/**
- * Holds back the files that `which` picks (by default every one the first screen does not load
- * itself) until the returned release is called: a phone on a slow network.
- */
-async function holdCode(
-  page: Page,
-  which: (path: string) => boolean = (path) => !FIRST.has(path),
-): Promise<() => void> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route('**/assets/**', async (route) => {
-    if (which(new URL(route.request().url()).pathname)) await released;
-    await route.continue().catch(() => undefined);
-  });
-  return release;
-}
 
 const defined = (page: Page, tag: string) => page.evaluate((t) => customElements.get(t) !== undefined, tag);
 
@@ -106,7 +80,7 @@ test.describe('an alert that Ionic takes over from the light one', () => {
     test(`${how} on OK pressed before and let go after Ionic's alert has come closes it for good`, async ({
       page,
     }) => {
-      const release = await holdCode(page);
+      const { release } = await holdCode(page);
       await page.goto('/');
       await page.locator('#btn-login').click();
       await expect(onShow(page)).toHaveText(['Email is required']);
@@ -323,7 +297,7 @@ test('"Register Now!" tapped as soon as the login screen is usable: the back arr
   });
   // The screens' toolbar parts come late, after the registration code (which brings Ionic's
   // icon component with its date picker).
-  const release = await holdCode(page, (path) => path.includes('/screen-parts-'));
+  const { release } = await holdCode(page, (path) => path.includes('/screen-parts-'));
   await page.goto('/');
   await expect(page.locator('#btn-login')).toBeVisible();
   await page.getByText('Register Now!').click();

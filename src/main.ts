@@ -9,6 +9,7 @@ import { afterFrame, nextTask } from './core/tasks';
 import { loginShell } from './onboarding';
 import { alert } from './shells/dialogs';
 import { whenIdle } from './shells/idle';
+import type { RoleScreens } from './shells/members';
 import { askAhead, loadShell, setShellLoader, showFatal } from './shells/shell';
 import { ionicReady, screenPartsReady, stackReady } from './ui/ionic/ready';
 
@@ -42,8 +43,8 @@ function boot(): void {
     let def: ShellDef;
     try {
       // The role's own chunk is asked for now too, not once the shells' code has been read.
-      const [m] = await Promise.all([memberCode(), roleCode(id)]);
-      def = await m.memberShell(id);
+      const [m, own] = await Promise.all([memberCode(), roleScreens(id)]);
+      def = m.memberShell(id, own);
     } catch (e) {
       // The member stays where they were, and is told why.
       console.debug('member shell did not load', e);
@@ -90,7 +91,10 @@ const WORKER_AFTER_MS = 2000;
 
 const afterQuiet = (ms: number, fn: () => void) => setTimeout(() => whenIdle(fn, 1500), ms);
 const memberCode = () => import('./shells/members');
-const roleCode = (id: MemberShellId) => (id.startsWith('tarvik') ? import('./tarvik') : import('./pravon'));
+const roleScreens = (id: MemberShellId): Promise<RoleScreens> =>
+  id.startsWith('tarvik')
+    ? import('./tarvik').then((m) => m.tarvikScreens)
+    : import('./pravon').then((m) => m.pravonScreens);
 const loadIonic = () => ionicReady().then(() => Promise.all([stackReady(), import('./ui/ionic/alert')]));
 
 // The code's evaluation and the first screen's drawing are two tasks, so neither holds the page long.

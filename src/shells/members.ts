@@ -1,25 +1,24 @@
-import type { MemberShellId, ShellDef } from '../core/contract';
+import type { LaterScreens, MemberShellId, ScreenDef, ShellDef } from '../core/contract';
 import { serviceScreens } from '../services';
 import { PRE_DRAWN } from '../ui/ionic/pre-drawn';
 // The homes are drawn before Ionic's parts are defined, in the look these styles give them.
 import '../ui/ionic/styles';
+
+/** A role's own screens for a campaign, from the role's own chunk. */
+export type RoleScreens = (campaign: 'lusca' | 'teom') => (ScreenDef | LaterScreens)[];
 
 /**
  * The four member shells: the shared service screens plus the role's own, per campaign. Each
  * role's screens come in a chunk of their own, fetched at login (a Tarvik never fetches the Pravon
  * screens); the service screens' code comes when one of them is first opened.
  */
-export async function memberShell(id: MemberShellId): Promise<ShellDef> {
+export function memberShell(id: MemberShellId, own: RoleScreens): ShellDef {
   const [role, campaign] = id.split('-') as ['tarvik' | 'pravon', 'lusca' | 'teom'];
-  const own =
-    role === 'tarvik'
-      ? (await import('../tarvik')).tarvikScreens(campaign)
-      : (await import('../pravon')).pravonScreens(campaign);
   return {
     id,
     first: 'home',
     role: role === 'tarvik' ? 'Tarvik' : 'Pravon',
-    screens: [...own, ...serviceScreens(id)],
+    screens: [...own(campaign), ...serviceScreens(id)],
     preDrawn: PRE_DRAWN,
   };
 }

@@ -49,14 +49,10 @@ export function createMenu(opts: MenuOptions): MenuView {
   if (openable) {
     el.setAttribute('content-id', opts.contentId);
     el.setAttribute('swipe-gesture', 'false');
-    if (!customElements.get('ion-menu')) {
-      el.hidden = true;
-      void customElements.whenDefined('ion-menu').then(() => {
-        el.hidden = false;
-      });
-    }
     // Drawn once it can be opened: a home on show before then does not wait for it.
+    if (!customElements.get('ion-menu')) el.hidden = true;
     void customElements.whenDefined('ion-menu').then(() => {
+      el.hidden = false;
       drawn = true;
       paint();
     });
