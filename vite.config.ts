@@ -44,6 +44,28 @@ function csp(env: Record<string, string>): Plugin {
 }
 
 /**
+ * The entry's styles (the first screen's) go into index.html itself. As a file of their own they
+ * would hold the app's code back: a module script runs only once the style sheets before it have
+ * loaded. The file stays, linked but disabled (so never fetched): the later chunks list it, and
+ * Vite's preloader takes a linked sheet as loaded.
+ */
+const inlineEntryStyles = (): Plugin => ({
+  name: 'inline-entry-styles',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, { bundle }) {
+      if (!bundle) return html;
+      return html.replace(/<link rel="stylesheet"[^>]* href="\/([^"]+\.css)">/g, (tag, file: string) => {
+        const asset = bundle[file];
+        if (asset?.type !== 'asset') return tag;
+        return `<style>${String(asset.source).trim()}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`;
+      });
+    },
+  },
+});
+
+/**
  * Colours of the Lusca theme (src/app.css): the splash and the title bar of the installed app. A
  * manifest holds one scheme; once the page runs, the theme-color pair in index.html follows the
  * phone's light or dark mode (dark: Ionic's dark background).
@@ -120,8 +142,18 @@ const pwa = () => [
   }),
 ];
 
+const HOME_SHARED = new RegExp(
+  [
+    'core/(path|options)',
+    'services/(banners/|shared|history/api|survey/(api|prompt)|notices/open|rewards/open)',
+    'ui/(home-toolbar|ionic/refresher)',
+  ]
+    .map((p) => `/src/${p}`)
+    .join('|'),
+);
+
 export default defineConfig(({ mode }) => ({
-  plugins: [csp(loadEnv(mode, process.cwd(), 'VITE_')), pwa()],
+  plugins: [csp(loadEnv(mode, process.cwd(), 'VITE_')), inlineEntryStyles(), pwa()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 2048,
@@ -134,6 +166,21 @@ export default defineConfig(({ mode }) => ({
       // which the bundler does not read there; without this, the chunk that starts Ionic would
       // bring its overlays, transitions and gestures along, long before anything uses them.
       treeshake: { moduleSideEffects: (id) => !id.includes('/@ionic/core/components/') },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // What the homes share with the service screens (the banners, the toolbar, the
+              // refresher, links into rewards, notices and surveys) comes as one chunk with them,
+              // not as six small ones, each of which costs the first home a request and a task.
+              // Their own imports all come from the entry chunk, so none has to be pulled in.
+              name: 'home-shared',
+              test: HOME_SHARED,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
     },
   },
   server: { proxy: { '/api': 'http://127.0.0.1:8100' } },

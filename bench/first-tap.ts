@@ -9,7 +9,7 @@
  * arriving is printed beside it; it is the error bar of the figure.
  */
 import type { CDPSession, Page } from '@playwright/test';
-import type { CodeFile, TapRun } from './report';
+import { type CodeFile, inlineCode, type TapRun } from './report';
 
 /** A tap not answered within this long counts as lost, and the next one follows. */
 const TAP_PATIENCE_MS = 400;
@@ -185,7 +185,8 @@ export async function firstTapRun(
     .map((f) => {
       const path = new URL(f.url).pathname;
       return { path, raw: 0, gzip: opts.gzip(path), end: f.end };
-    });
+    })
+    .concat(inlineCode(new URL(url).pathname, opts.gzip));
   return {
     ms: mark.usable + (mark.shown - first),
     usableMs: mark.usable,

@@ -13,7 +13,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { DEMO_MEMBERS } from '../simulator/seed/members';
 import { startSimulator } from '../simulator/server';
-import { type CodeFile, kib, type Stats, stats, table, verdict } from './report';
+import { type CodeFile, inlineCode, kib, type Stats, stats, table, verdict } from './report';
 
 export const HOME_PAGES = { app: '/', floor: '/bench/home-floor.html' };
 export const HOME_TARGETS = { ratio: 1.5, longTaskMs: 100, gzipKiB: 80 };
@@ -197,7 +197,8 @@ export async function homeRun(
         .map((f) => {
           const p = new URL(f.url).pathname;
           return { path: p, raw: 0, gzip: gzip(p), end: f.end };
-        }),
+        })
+        .concat(inlineCode(path, gzip)),
     };
   } finally {
     clearTimeout(timer);

@@ -12,6 +12,14 @@ export interface CodeFile {
   /** ms after navigation start that it had arrived. */
   end: number;
 }
+/** Where a page's own style and script elements are counted, beside its files. */
+export const INLINE = '#inline';
+
+/** The code written into a page itself (its style and script elements), as one more file. */
+export function inlineCode(page: string, gzip: (path: string) => number): CodeFile[] {
+  const size = gzip(page + INLINE);
+  return size > 0 ? [{ path: `${page} (inline)`, raw: 0, gzip: size, end: 0 }] : [];
+}
 export interface LoginRun {
   ms: number;
   /** The JS and CSS responses that had arrived by then. */

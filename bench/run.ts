@@ -21,6 +21,8 @@ import { PAGING_PAGES, pagingRun, printPaging, summarisePaging } from './paging'
 import { PICTURE_PAGES, pictureRun, preparePhoto, printPicture, summarisePicture } from './picture';
 import { dateAsDeployed, printRepeat, REPEAT_PAGE, repeatRun, SLOW_4G, summariseRepeat } from './repeat';
 import {
+  INLINE,
+  inlineCode,
   type ListRun,
   type LoginRun,
   printList,
@@ -86,8 +88,16 @@ function fileSizes(site: string): Sizes {
   return (path) => {
     let sizes = cache.get(path);
     if (!sizes) {
-      const body = readFileSync(join(site, path.endsWith('/') ? `${path}index.html` : path));
-      sizes = { raw: body.length, gzip: gzipSync(body).length };
+      const inline = path.endsWith(INLINE);
+      const file = inline ? path.slice(0, -INLINE.length) : path;
+      let body = readFileSync(join(site, file.endsWith('/') ? `${file}index.html` : file));
+      if (inline) {
+        const code = [...body.toString().matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\1>/g)].map(
+          (m) => m[2],
+        );
+        body = Buffer.from(code.join(''));
+      }
+      sizes = { raw: body.length, gzip: body.length === 0 ? 0 : gzipSync(body).length };
       cache.set(path, sizes);
     }
     return sizes;
@@ -119,7 +129,8 @@ async function loginRun(browser: Browser, url: string, sizes: Sizes): Promise<Lo
     .map((f) => {
       const path = new URL(f.url).pathname;
       return { path, raw: f.bytes, gzip: sizes(path).gzip, end: f.end };
-    });
+    })
+    .concat(inlineCode(new URL(url).pathname, (path) => sizes(path).gzip));
   return { ms: mark.ready, files };
 }
 

@@ -1,12 +1,11 @@
-import { html } from 'lit-html';
 import type { Screen, ScreenDef } from '../core/contract';
 import { type Envelope, firstMessage } from '../core/envelope';
 import type { FormRecord } from '../core/form';
 import { getCookie, sessionLoading, TOKEN } from '../core/session';
 import { validation } from '../core/validation';
-import { fieldValue, form, inFlight, runChecks } from '../ui/form';
+import { fieldValue, inFlight, runChecks, submitsForm } from '../ui/form';
 import { CHECK_LOGIN, LOGIN, otpAsked } from './api';
-import logo from './logo.svg';
+import logo from './logo.svg?raw';
 import { completeLogin } from './routing';
 
 /** Shown on `login` for a member whose type and campaign no shell of this app takes. */
@@ -95,37 +94,59 @@ function login(s: Screen, guard: ReturnType<typeof inFlight>, afterCheck: AfterC
   );
 }
 
+/**
+ * The login screen is the first thing drawn for most members, and the first template that lit
+ * prepares costs more than the whole screen cloned from a template of its own; its markup is
+ * fixed, so it needs no template library. The logo is drawn in the page: as a picture, its text
+ * would be laid out in a document of its own first.
+ */
+const LOGIN_PAGE = `<div class="login-page">
+  ${logo}
+  <p>Please fill your email and password to start using this application</p>
+  <form novalidate>
+    <label class="field">
+      <span>Your Email</span>
+      <input id="email-login" type="email" inputmode="email" autocomplete="username" autocapitalize="off" />
+    </label>
+    <label class="field">
+      <span>Your Password</span>
+      <input id="password-login" type="password" autocomplete="current-password" />
+    </label>
+    <button id="btn-login" class="btn-primary" type="submit">Login</button>
+  </form>
+  <p class="login-note" role="status"></p>
+  <p><a href="#" class="link" data-go="forgot">Forget Password?</a></p>
+  <p class="or">or</p>
+  <p>Don't have account? <a href="#" class="link" data-go="register">Register Now!</a></p>
+</div>`;
+
+let loginPage: HTMLTemplateElement | undefined;
+
 export const loginScreen: ScreenDef = {
   id: 'login',
   create(s, params) {
     const guard = inFlight();
     // Started before the form is drawn, so that the answer is on its way meanwhile.
     const afterCheck = autoLogin(s);
-    s.render(html`<div class="login-page">
-      <img class="login-logo" src=${logo} alt="Tavro" width="240" height="72" />
-      <p>Please fill your email and password to start using this application</p>
-      ${form(
-        () => login(s, guard, afterCheck),
-        html`<label class="field">
-          <span>Your Email</span>
-          <input id="email-login" type="email" inputmode="email" autocomplete="username" autocapitalize="off" />
-        </label>
-        <label class="field">
-          <span>Your Password</span>
-          <input id="password-login" type="password" autocomplete="current-password" />
-        </label>
-        <button id="btn-login" class="btn-primary" type="submit">Login</button>`,
-      )}
-      <p class="login-note" role="status">${typeof params.note === 'string' ? params.note : ''}</p>
-      <p><a href="#" class="link" @click=${(e: Event) => {
+    if (!loginPage) {
+      loginPage = document.createElement('template');
+      loginPage.innerHTML = LOGIN_PAGE;
+      const svg = loginPage.content.querySelector('svg') as SVGSVGElement;
+      svg.classList.add('login-logo');
+      svg.setAttribute('width', '240');
+      svg.setAttribute('height', '72');
+    }
+    const page = loginPage.content.cloneNode(true) as DocumentFragment;
+    submitsForm(page.querySelector('form') as HTMLFormElement, () => login(s, guard, afterCheck));
+    (page.querySelector('.login-note') as HTMLElement).textContent =
+      typeof params.note === 'string' ? params.note : '';
+    for (const link of page.querySelectorAll<HTMLElement>('[data-go]')) {
+      const go = link.dataset.go === 'forgot' ? goto_forgot : goto_register;
+      link.addEventListener('click', (e) => {
         e.preventDefault();
-        goto_forgot(s);
-      }}>Forget Password?</a></p>
-      <p class="or">or</p>
-      <p>Don't have account? <a href="#" class="link" @click=${(e: Event) => {
-        e.preventDefault();
-        goto_register(s);
-      }}>Register Now!</a></p>
-    </div>`);
+        go(s);
+      });
+    }
+    s.el.replaceChildren(page);
   },
 };

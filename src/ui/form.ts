@@ -52,16 +52,29 @@ const FIELDS = 'input:not([type=hidden]):not([type=checkbox]):not([type=radio]),
  * Enter in a field submits, as a tap on the form's button does (text areas keep their line breaks).
  */
 export function form(onSubmit: () => void, content: TemplateResult, cls = ''): TemplateResult {
-  return html`<form class=${cls} novalidate
-    @submit=${(e: Event) => {
+  const on = submits(onSubmit);
+  return html`<form class=${cls} novalidate @submit=${on.submit} @keydown=${on.keydown}>${content}</form>`;
+}
+
+/** The same for a `novalidate` form that was not drawn from a lit template. */
+export function submitsForm(el: HTMLFormElement, onSubmit: () => void): void {
+  const on = submits(onSubmit);
+  el.addEventListener('submit', on.submit);
+  el.addEventListener('keydown', on.keydown);
+}
+
+function submits(onSubmit: () => void) {
+  return {
+    submit: (e: Event) => {
       e.preventDefault();
       onSubmit();
-    }}
-    @keydown=${(e: KeyboardEvent) => {
+    },
+    keydown: (e: KeyboardEvent) => {
       if (e.key !== 'Enter' || e.isComposing) return;
       const target = e.target as HTMLElement;
       if (!target.matches(FIELDS) && !target.closest('ion-input')) return;
       e.preventDefault();
       onSubmit();
-    }}>${content}</form>`;
+    },
+  };
 }
