@@ -1,8 +1,9 @@
 /**
  * Ionic's runtime and its configuration (its global styles are `styles.ts`, which the member
  * shells' code brings as well). Nothing imports it directly; `ready.ts` fetches it as a chunk of
- * its own and calls `startIonic` once, before any Ionic component is defined. The components follow in tasks of their own: a screen's first draw (`screen-parts.ts`),
- * then the navigation stack and the side menu (`stack.ts`).
+ * its own and calls `startIonic` once, before any Ionic component is defined. The components
+ * follow in tasks of their own: a screen's first draw (`screen-parts.ts`), then the navigation
+ * stack and the side menu (`stack.ts`).
  */
 
 import './styles';
