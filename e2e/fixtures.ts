@@ -4,6 +4,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_MEMBERS, type DemoMember } from '../simulator/seed/members';
 import { startSimulator } from '../simulator/server';
 import type { LogEntry, QueuedAnswer } from '../simulator/state';
+import { UNKNOWN_SCREEN } from '../src/core/screens';
 import { registerEngine, report, watchAccessibility } from './a11y';
 
 /** What a test queues as the next answer of an endpoint. */
@@ -303,10 +304,16 @@ export const test = base.extend<{ control: Control }, { sim: { url: string }; a1
         return null;
       };
     });
+    // A push of a screen that the shell lacks is a tap that does nothing: a fault in any test.
+    const unknown: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().startsWith(UNKNOWN_SCREEN)) unknown.push(m.text());
+    });
     const finish = await watchAccessibility(page);
     await use(page);
     const found = await finish(testInfo.status === testInfo.expectedStatus);
     if (found.length > 0) throw new Error(report(found));
+    if (unknown.length > 0) throw new Error(unknown.join('\n'));
   },
   sim: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies this way.

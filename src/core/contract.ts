@@ -24,9 +24,14 @@ export interface ShellState {
 export type Params = Record<string, unknown>;
 
 export interface Nav {
-  /** Creates and shows a screen; false when this shell has no such screen (the stack stays). */
+  /**
+   * Creates and shows a screen; false when it could not (the stack stays). A screen this shell
+   * does not have is a fault of the code, reported as an error.
+   */
   push(id: string, params?: Params): Promise<boolean>;
   pop(): Promise<void>;
+  /** Whether this shell has the screen (a banner may name one that it lacks). */
+  has(id: string): boolean;
   resetTo(id: string, params?: Params): Promise<boolean>;
   /** The screen ids on the stack, bottom first. */
   stack(): string[];
@@ -127,12 +132,19 @@ export interface ScreenDef {
 }
 
 /**
- * Screens whose code is fetched when one of them is first opened: `ids` names them, `load`
- * brings their definitions. The busy overlay is up while it comes.
+ * Screens whose code is fetched when one of them is first opened, made by `screenGroup`
+ * (core/screens), which reads `ids` off what the group delivers. The busy overlay is up while the
+ * code comes, unless the group has a stand-in.
  */
 export interface LaterScreens {
-  ids: string[];
+  readonly ids: readonly string[];
+  /** Every screen of `ids`, in that order. */
   load(): Promise<ScreenDef[]>;
+  /**
+   * Drawn at once while the code comes, instead of the overlay: the toolbar with this title, and
+   * a way back unless `back` is false (a screen that has none). Its heading keeps the focus.
+   */
+  standIn?: { title: string; back?: false };
 }
 
 /** A shell as data: its screens, the first of them, and the role word of its menu badge. */

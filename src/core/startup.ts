@@ -66,7 +66,8 @@ export function checkPushNotif(shell: Shell): void {
       const { flag, body } = push as { flag?: unknown; body?: unknown };
       if (flag !== 'notification') return;
       shell.alert(text(body));
-      void shell.nav.push('notif');
+      // The login shell shows the notice only: its member has no notices to open.
+      if (shell.nav.has('notif')) void shell.nav.push('notif');
     }),
     () => undefined,
   );

@@ -1,70 +1,36 @@
-import { html } from 'lit-html';
-import type { ScreenDef, ShellDef } from '../core/contract';
-import { toolbar } from '../ui/toolbar';
+import type { ShellDef } from '../core/contract';
+import { screenGroup } from '../core/screens';
 import { loginScreen } from './login';
 import { otpScreen } from './otp';
 
+const register2 = () => import('./register2');
+
 /**
- * A screen whose code (and Ionic's form components) is fetched when it is first opened, so that
- * the first screen never waits for it. Its toolbar shows at once, with a way back only where the
- * screen has one.
+ * The login shell: where every launch and every logout starts. Its later screens come with
+ * Ionic's form components, so that the first screen never waits for them; each shows its toolbar
+ * at once meanwhile.
  */
-function later(
-  id: string,
-  title: string,
-  load: () => Promise<ScreenDef>,
-  opts: { back?: false; warm?: () => void } = {},
-): ScreenDef {
-  return {
-    id,
-    create(s, params) {
-      opts.warm?.();
-      s.render(html`${toolbar(s, title, { back: opts.back ?? 'pop' })}<ion-content></ion-content>`);
-      load().then(
-        (def) => {
-          if (s.lifetime.disposed) return;
-          // The real screen replaces the stand-in's title; a screen reader keeps its place (once
-          // the overlay of the screen's first request is down: nothing under it takes the focus).
-          const focused = s.el.contains(document.activeElement);
-          def.create(s, params);
-          if (!focused || s.el.contains(document.activeElement)) return;
-          void s.busy.idle().then(() => {
-            const now = document.activeElement;
-            if (s.lifetime.disposed || (now && now !== document.body)) return;
-            s.el.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
-          });
-        },
-        (e: unknown) => {
-          console.debug('screen code did not load', e);
-          s.busy.hide();
-          s.alert('No Connection');
-        },
-      );
-    },
-  };
-}
-
-const register2 = () => import('./register2').then((m) => m.register2Screen);
-
-/** The login shell: where every launch and every logout starts. */
 export const loginShell: ShellDef = {
   id: 'index',
   first: 'login',
   screens: [
     loginScreen,
     otpScreen,
-    later('register1', 'Register', () => import('./register').then((m) => m.register1Screen), {
-      warm: register2,
-    }),
-    later('register2', 'Register', register2),
-    later(
-      'register-success',
-      'Register',
-      () => import('./register-success').then((m) => m.registerSuccessScreen),
-      {
-        back: false,
+    screenGroup(
+      () => {
+        // The form is the next step, and its code starts coming with the terms.
+        void register2().catch(() => {});
+        return import('./register');
       },
+      { register1: (m) => m.register1Screen },
+      { title: 'Register' },
     ),
-    later('forgot', 'Forget Password', () => import('./forgot').then((m) => m.forgotScreen)),
+    screenGroup(register2, { register2: (m) => m.register2Screen }, { title: 'Register' }),
+    screenGroup(
+      () => import('./register-success'),
+      { 'register-success': (m) => m.registerSuccessScreen },
+      { title: 'Register', back: false },
+    ),
+    screenGroup(() => import('./forgot'), { forgot: (m) => m.forgotScreen }, { title: 'Forget Password' }),
   ],
 };

@@ -1,5 +1,6 @@
 import './pravon.css';
 import type { LaterScreens, ScreenDef } from '../core/contract';
+import { screenGroup } from '../core/screens';
 import type { Campaign } from './campaign';
 import { pravonHome } from './home';
 import { boosterLeaderboardScreen, boosterProgressScreen, leaderboardScreen } from './rankings';
@@ -13,22 +14,23 @@ export function pravonScreens(campaign: Campaign): (ScreenDef | LaterScreens)[] 
     pravonHome(campaign),
     // The rankings come with the home, which shows the top of the leaderboard.
     leaderboardScreen(campaign),
-    { ids: ['transaction'], load: async () => [await (await import('./history')).pravonHistory(campaign)] },
-    {
-      ids: ['tarvik', 'tarvik-detail'],
-      load: () => import('./roster').then((m) => [m.rosterScreen, m.tarvikDetailScreen]),
-    },
+    screenGroup(() => import('./history'), { transaction: (m) => m.pravonHistory(campaign) }),
+    screenGroup(() => import('./roster'), {
+      tarvik: (m) => m.rosterScreen,
+      'tarvik-detail': (m) => m.tarvikDetailScreen,
+    }),
     ...(campaign === 'teom'
       ? [
-          { ids: ['qr-scan'], load: () => import('./scan').then((m) => [m.qrScanScreen]) },
-          {
-            ids: ['transaction-add-pravon', 'transaction-add-pravon-summary', 'transaction-add-success'],
-            load: () => import('./sale').then((m) => [m.saleScreen, m.summaryScreen, m.saleSuccessScreen]),
-          },
-          {
-            ids: ['stock', 'stock-detail'],
-            load: () => import('./stock').then((m) => [m.stockScreen, m.stockDetailScreen]),
-          },
+          screenGroup(() => import('./scan'), { 'qr-scan': (m) => m.qrScanScreen }),
+          screenGroup(() => import('./sale'), {
+            'transaction-add-pravon': (m) => m.saleScreen,
+            'transaction-add-pravon-summary': (m) => m.summaryScreen,
+            'transaction-add-success': (m) => m.saleSuccessScreen,
+          }),
+          screenGroup(() => import('./stock'), {
+            stock: (m) => m.stockScreen,
+            'stock-detail': (m) => m.stockDetailScreen,
+          }),
         ]
       : [boosterLeaderboardScreen, boosterProgressScreen]),
   ];

@@ -1,7 +1,14 @@
 import type { LaterScreens, MemberShellId } from '../core/contract';
+import { screenGroup } from '../core/screens';
 import { LAST_QUESTION } from './survey/questions';
 
-const questions = Array.from({ length: LAST_QUESTION }, (_, i) => `survey-question-${i + 1}`);
+type Survey = typeof import('./survey');
+const questions = Object.fromEntries(
+  Array.from({ length: LAST_QUESTION }, (_, i) => [
+    `survey-question-${i + 1}`,
+    (m: Survey) => m.questionScreen(i + 1),
+  ]),
+);
 
 /**
  * The screens that every member shell holds (rewards, surveys, profile, notices, help, stores).
@@ -11,25 +18,38 @@ const questions = Array.from({ length: LAST_QUESTION }, (_, i) => `survey-questi
 export function serviceScreens(shell: MemberShellId): LaterScreens[] {
   const pravon = shell.startsWith('pravon');
   return [
-    {
-      ids: ['redeem', 'redeem-detail', 'redeem-form', 'redeem-success', 'redeem-history'].concat(
-        pravon ? ['reward'] : [],
-      ),
-      load: () => import('./rewards').then((m) => m.rewardScreens(shell)),
-    },
-    {
-      ids: ['survey', ...questions, 'survey-success'],
-      load: () => import('./survey').then((m) => m.surveyScreens(shell)),
-    },
-    {
-      ids: ['notif', 'notif-detail', 'faq', 'faq-detail', 'calendar', 'training', 'challenges', 'qr-code'],
-      load: () => import('./notices').then((m) => m.noticeScreens(shell)),
-    },
-    {
-      ids: ['setting', 'setting-picture', 'setting-info', 'setting-email', 'setting-password'],
-      load: () => import('./profile').then((m) => m.profileScreens),
-    },
-    { ids: ['help'], load: () => import('./help').then((m) => [m.helpScreen]) },
-    { ids: ['where'], load: () => import('./where').then((m) => [m.whereScreen]) },
+    screenGroup(() => import('./rewards'), {
+      redeem: (m) => m.redeemScreen,
+      'redeem-detail': (m) => m.redeemDetailScreen,
+      'redeem-form': (m) => m.redeemFormScreen,
+      'redeem-success': (m) => m.redeemSuccessScreen(shell),
+      'redeem-history': (m) => m.redeemHistoryScreen,
+      // Only the Pravon shells explain their earnings.
+      ...(pravon && { reward: (m) => m.rewardScreen(shell) }),
+    }),
+    screenGroup(() => import('./survey'), {
+      survey: (m) => m.surveyList,
+      ...questions,
+      'survey-success': (m) => m.surveySuccessScreen(shell),
+    }),
+    screenGroup(() => import('./notices'), {
+      notif: (m) => m.notifScreen,
+      'notif-detail': (m) => m.notifDetailScreen,
+      faq: (m) => m.faqScreen,
+      'faq-detail': (m) => m.faqDetailScreen,
+      calendar: (m) => m.calendarScreen,
+      training: (m) => m.trainingScreen,
+      challenges: (m) => m.challengesScreen,
+      'qr-code': (m) => m.qrCodeScreen,
+    }),
+    screenGroup(() => import('./profile'), {
+      setting: (m) => m.settingScreen,
+      'setting-picture': (m) => m.settingPictureScreen,
+      'setting-info': (m) => m.settingInfoScreen,
+      'setting-email': (m) => m.settingEmailScreen,
+      'setting-password': (m) => m.settingPasswordScreen,
+    }),
+    screenGroup(() => import('./help'), { help: (m) => m.helpScreen }),
+    screenGroup(() => import('./where'), { where: (m) => m.whereScreen }),
   ];
 }

@@ -1,9 +1,10 @@
-import { render } from 'lit-html';
+import { html, render } from 'lit-html';
 import type { LaterScreens, Nav, Params, Screen, ScreenDef, Shell, ShellId } from '../core/contract';
 import type { Lifetime } from '../core/lifetime';
+import { UNKNOWN_SCREEN } from '../core/screens';
 import { afterFrame } from '../core/tasks';
 import { screenPartsReady, stackIsLoaded, stackReady } from '../ui/ionic/ready';
-import { BACK_CONTROL, simplyPops } from '../ui/toolbar';
+import { BACK_CONTROL, simplyPops, toolbar } from '../ui/toolbar';
 import { historyPopped, historyPushed } from './back';
 import { checkError, handle } from './request';
 
@@ -42,27 +43,33 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
   for (const d of defs) for (const id of 'ids' in d ? d.ids : [d.id]) catalogue.set(id, d);
   /** Screens that have been on the stack, with their lifetimes. */
   const live = new Map<HTMLElement, Lifetime>();
+
   /** The code of later screens on its way, fetched once per group whoever opens one first. */
   const fetching = new Map<LaterScreens, Promise<void>>();
 
-  /** Fetches a group of later screens into the catalogue, under the overlay; false when it could not. */
-  async function fetchLater(group: LaterScreens): Promise<boolean> {
-    const sh = host.shell();
+  /** Fetches a group of later screens into the catalogue. */
+  function fetchGroup(group: LaterScreens): Promise<void> {
     let coming = fetching.get(group);
     if (!coming) {
       coming = group.load().then((loaded) => {
-        for (const d of loaded) if (group.ids.includes(d.id)) catalogue.set(d.id, d);
+        for (const d of loaded) catalogue.set(d.id, d);
       });
       fetching.set(group, coming);
       // The next opening tries again.
       coming.catch(() => fetching.delete(group));
     }
+    return coming;
+  }
+
+  /** Fetches a group of later screens under the overlay; false when it could not. */
+  async function fetchLater(group: LaterScreens): Promise<boolean> {
+    const sh = host.shell();
     // Lowered only if raised here: the screen is created in a microtask after this, so its own
     // requests raise it again before anything is drawn.
     const raised = sh.busy.isIdle();
     if (raised) sh.busy.show();
     try {
-      await coming;
+      await fetchGroup(group);
       return true;
     } catch (e) {
       console.debug('screen code did not load', e);
@@ -73,15 +80,51 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
     }
   }
 
+  /**
+   * A later screen drawn at once as its toolbar while its code comes; the real screen then takes
+   * over the element. A screen reader keeps its place on the title.
+   */
+  function standIn(group: LaterScreens, look: NonNullable<LaterScreens['standIn']>, id: string): ScreenDef {
+    return {
+      id,
+      create(s, params) {
+        s.render(html`${toolbar(s, look.title, { back: look.back ?? 'pop' })}<ion-content></ion-content>`);
+        fetchGroup(group).then(
+          () => {
+            const def = catalogue.get(id);
+            if (s.lifetime.disposed || !def || 'ids' in def) return;
+            // Once the overlay of the screen's first request is down: nothing under it takes the focus.
+            const focused = s.el.contains(document.activeElement);
+            def.create(s, params);
+            if (!focused || s.el.contains(document.activeElement)) return;
+            void s.busy.idle().then(() => {
+              const now = document.activeElement;
+              if (s.lifetime.disposed || (now && now !== document.body)) return;
+              s.el.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
+            });
+          },
+          (e: unknown) => {
+            console.debug('screen code did not load', e);
+            s.busy.hide();
+            s.alert('No Connection');
+          },
+        );
+      },
+    };
+  }
+
   /** Creates a screen; one whose code comes later is fetched first (an eager one is made at once). */
   async function create(id: string, params: Params): Promise<Created | undefined> {
     let def = catalogue.get(id);
     if (def && 'ids' in def) {
-      if (!(await fetchLater(def)) || host.shell().lifetime.disposed) return undefined;
-      def = catalogue.get(id);
+      if (def.standIn) def = standIn(def, def.standIn, id);
+      else if (!(await fetchLater(def)) || host.shell().lifetime.disposed) return undefined;
+      else def = catalogue.get(id);
     }
     if (!def || 'ids' in def) {
-      console.debug('no such screen in this shell', id);
+      // A push of a screen that no group of this shell delivers is a fault of the code: a tap
+      // that would do nothing. The stack stays as it was.
+      console.error(UNKNOWN_SCREEN, id);
       return undefined;
     }
     const sh = host.shell();
@@ -240,6 +283,7 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
       }
       return show(c, () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }));
     },
+    has: (id) => catalogue.has(id),
     stack: () => [...navEl.children].filter((c) => c.classList.contains('ion-page')).map((c) => c.id),
   };
 }

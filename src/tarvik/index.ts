@@ -1,5 +1,6 @@
 import './tarvik.css';
 import type { LaterScreens, ScreenDef } from '../core/contract';
+import { screenGroup } from '../core/screens';
 import { tarvikHome } from './home';
 
 /**
@@ -9,19 +10,15 @@ import { tarvikHome } from './home';
 export function tarvikScreens(campaign: 'lusca' | 'teom'): (ScreenDef | LaterScreens)[] {
   return [
     tarvikHome(campaign),
-    {
-      ids: ['transaction'],
-      load: async () => [await (await import('./transaction')).tarvikHistory(campaign)],
-    },
+    screenGroup(() => import('./transaction'), { transaction: (m) => m.tarvikHistory(campaign) }),
     ...(campaign === 'lusca'
       ? [
-          { ids: ['transaction-how'], load: () => import('./how').then((m) => [m.transactionHowScreen]) },
-          { ids: ['picture-ocr'], load: () => import('./capture').then((m) => [m.pictureOcrScreen]) },
-          {
-            ids: ['transaction-add-tarvik', 'transaction-add-success'],
-            load: () =>
-              import('./entry').then((m) => [m.transactionAddTarvikScreen, m.transactionAddSuccessScreen]),
-          },
+          screenGroup(() => import('./how'), { 'transaction-how': (m) => m.transactionHowScreen }),
+          screenGroup(() => import('./capture'), { 'picture-ocr': (m) => m.pictureOcrScreen }),
+          screenGroup(() => import('./entry'), {
+            'transaction-add-tarvik': (m) => m.transactionAddTarvikScreen,
+            'transaction-add-success': (m) => m.transactionAddSuccessScreen,
+          }),
         ]
       : []),
   ];

@@ -12,7 +12,8 @@ type Host = Pick<Screen, 'nav' | 'busy' | 'state'>;
 
 /**
  * The action behind a tapped in-app banner: closes the pop-up, then opens the linked entry or
- * pushes the named screen. A screen this shell lacks, or an empty link, only closes the pop-up.
+ * pushes the named screen. A screen this shell lacks (the server names any), or an empty link,
+ * only closes the pop-up.
  * False, as a link handler returns.
  */
 export function page_banner(s: Host, link: unknown): false {
@@ -24,7 +25,7 @@ export function page_banner(s: Host, link: unknown): false {
     else if (route.kind === 'redeem') void redeem_detail(s, route.id);
     else void notif_detail(s, route.id);
   } else if (route.to === 'screen') {
-    void s.nav.push(route.id);
+    if (s.nav.has(route.id)) void s.nav.push(route.id);
   }
   return false;
 }

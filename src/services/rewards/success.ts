@@ -1,7 +1,7 @@
 import { successScreen } from '../../ui/success';
 
 /** The end of a redemption; no way back to the confirmation that was just sent. */
-export const redeemSuccessScreen = (picture: string) =>
+export const redeemSuccess = (picture: string) =>
   successScreen({
     id: 'redeem-success',
     title: 'Redeem',

@@ -20,6 +20,7 @@ function fakeScreen() {
     push: vi.fn(async (_id: string, _p?: Params) => true),
     pop: vi.fn(async () => {}),
     resetTo: vi.fn(async () => true),
+    has: () => true,
     stack: () => [],
   };
   return {
