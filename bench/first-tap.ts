@@ -14,11 +14,11 @@ import { type CodeFile, inlineCode, type TapRun } from './report';
 /** A tap not answered within this long counts as lost, and the next one follows. */
 const TAP_PATIENCE_MS = 400;
 const MAX_TAPS = 30;
-export const ANSWER = 'Email is required';
+const ANSWER = 'Email is required';
 /** The page's call to the harness: "tap at this point now", then "answered". */
 const BINDING = 'benchTapNow';
 
-export interface TapMark {
+interface TapMark {
   /** ms after navigation start that the Login button was first visible and hit-testable. */
   usable: number;
   /** `timeStamp` of each trusted pointerdown until the answer, in ms after navigation start. */
@@ -40,7 +40,7 @@ declare global {
  * tap has come, polls once a frame for an element reading exactly `answer`. Handed to Playwright
  * as source text: self-contained, no named inner functions (see measure.ts).
  */
-export async function watchTap(answer: string): Promise<void> {
+async function watchTap(answer: string): Promise<void> {
   const taps: number[] = [];
   window.addEventListener(
     'pointerdown',
@@ -94,7 +94,7 @@ export async function watchTap(answer: string): Promise<void> {
  * The floor page is the bare form; this is the least code that answers its tap, with the
  * browser's own modal dialog.
  */
-export function answerFloorTap(answer: string): void {
+function answerFloorTap(answer: string): void {
   document.addEventListener(
     'submit',
     (e) => {

@@ -16,12 +16,12 @@ import { startSimulator } from '../simulator/server';
 import { type CodeFile, inlineCode, kib, type Stats, stats, table, verdict } from './report';
 
 export const HOME_PAGES = { app: '/', floor: '/bench/home-floor.html' };
-export const HOME_TARGETS = { ratio: 1.5, longTaskMs: 100, gzipKiB: 80 };
+const HOME_TARGETS = { ratio: 1.5, longTaskMs: 100, gzipKiB: 80 };
 /** The page's call to the harness once the home is ready and its figures are in. */
 const BINDING = 'benchHomeReady';
 const SHELL = 'tarvik-lusca';
 
-export interface HomeMark {
+interface HomeMark {
   /** ms after navigation start of the first frame with the balance shown and Refresh hit-testable. */
   ready: number;
   /** When the dashboard request was started and when its last byte came, ms after navigation start. */
@@ -40,7 +40,7 @@ declare global {
 }
 
 /** Puts the session snapshot in the app's web store before any script of the page runs. */
-export function seedSession(snapshot: string): void {
+function seedSession(snapshot: string): void {
   try {
     localStorage.setItem('marovel_session', snapshot);
   } catch {
@@ -53,7 +53,7 @@ export function seedSession(snapshot: string): void {
  * #btn-refresh is hit-testable, then gathers the figures. Handed to Playwright as source text:
  * self-contained, no named inner functions (see measure.ts).
  */
-export async function watchHome(balance: string): Promise<void> {
+async function watchHome(balance: string): Promise<void> {
   const tasks: { start: number; duration: number }[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });

@@ -5,7 +5,7 @@
  */
 
 /** A response seen by the page, from its resource timing. */
-export interface Fetched {
+interface Fetched {
   url: string;
   /** ms after navigation start that its last byte arrived. */
   end: number;

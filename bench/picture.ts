@@ -52,7 +52,7 @@ interface TraceEvent {
 }
 
 /** The longest task of the marks' thread that overlaps the time between the two marks, in ms. */
-export function longestTask(events: TraceEvent[], from: string, to: string): number {
+function longestTask(events: TraceEvent[], from: string, to: string): number {
   const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes('user_timing'));
   const start = mark(from);
   const end = mark(to);

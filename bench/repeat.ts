@@ -18,7 +18,7 @@ import { type LoginMark, watchLogin } from './measure';
 import { type Stats, stats, table, verdict } from './report';
 
 export const REPEAT_PAGE = '/';
-export const REPEAT_RATIO = 1.05;
+const REPEAT_RATIO = 1.05;
 
 export interface Network {
   name: string;

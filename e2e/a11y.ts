@@ -13,7 +13,7 @@ import type { AxeResults } from 'axe-core';
  * animation, the same focus and hover); otherwise it runs again.
  */
 
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 /** How long a view must stay unchanged to count as still (ms). */
 const QUIET_MS = 120;

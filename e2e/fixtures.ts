@@ -94,7 +94,7 @@ export async function noBanners(control: Control, homes = 4): Promise<void> {
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-test';
 
 /** The files that index.html loads itself; everything else is fetched later, on demand. */
-export const FIRST = new Set(
+const FIRST = new Set(
   [...readFileSync(join(E2E_DIST, 'index.html'), 'utf8').matchAll(/\/assets\/[^"]+/g)].map((m) => m[0]),
 );
 

@@ -4,7 +4,7 @@ import { sessionEnded } from './lib/envelope';
 import type { MemberState, Sim } from './state';
 
 /** The token of an "Authorization: Bearer <token>" header, or null. */
-export function bearerToken(header: string | undefined): string | null {
+function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer +(\S+) *$/i.exec(header ?? '');
   return match?.[1] ?? null;
 }

@@ -96,7 +96,7 @@ export interface HelpMessage {
 }
 
 /** The request log keeps this many entries, the oldest going first. */
-export const LOG_CAPACITY = 500;
+const LOG_CAPACITY = 500;
 
 export interface LogEntry {
   method: string;

@@ -1,7 +1,7 @@
 import './updates.css';
 import { Capacitor } from '@capacitor/core';
 
-export const UPDATE_READY = 'An update is ready. The new version loads the next time you start the app.';
+const UPDATE_READY = 'An update is ready. The new version loads the next time you start the app.';
 
 /** How long the note stays up unless dismissed. */
 const NOTE_MS = 12_000;

@@ -9,7 +9,7 @@ export interface TopRow {
   image: string | null;
 }
 
-export const TOP_ROWS = 1000;
+const TOP_ROWS = 1000;
 
 /** The booster's "Top 1000" as it arrives; the same on both pages. */
 export function boosterTop(): TopRow[] {

@@ -1,5 +1,5 @@
 /** One list entry as the server sends it. */
-export interface Entry {
+interface Entry {
   picture: string;
   title: string;
   line: string;
@@ -11,8 +11,8 @@ export interface EntryGroup {
   data: Entry[];
 }
 
-export const ROWS = 1000;
-export const ROWS_PER_HEADER = 20;
+const ROWS = 1000;
+const ROWS_PER_HEADER = 20;
 /** A tiny same-origin picture, so the lazy images cost what real ones cost to start. */
 export const PICTURE = `${import.meta.env.BASE_URL}pic.svg`;
 

@@ -1,8 +1,8 @@
 import type { Envelope } from '../../src/core/envelope';
 import { PICTURE } from './data';
 
-export const PAGES = 20;
-export const ROWS = 50;
+const PAGES = 20;
+const ROWS = 50;
 const ROWS_PER_DAY = 7;
 
 /** One history page as the server sends it: 50 rows in dated groups, full, with the next offset. */

@@ -2,7 +2,7 @@
  * The phone photo of the picture figure: 4000 x 3000 with gradients and sensor-like noise, so it
  * encodes to a JPEG of a few megabytes as a camera's does. Drawn once per bench, never committed.
  */
-export async function drawPhoto(): Promise<Blob> {
+async function drawPhoto(): Promise<Blob> {
   const width = 4000;
   const height = 3000;
   const canvas = new OffscreenCanvas(width, height);
@@ -34,7 +34,7 @@ export async function drawPhoto(): Promise<Blob> {
 }
 
 /** Hands the bench the photo's bytes as Base64, once. */
-export async function photoBase64(): Promise<string> {
+async function photoBase64(): Promise<string> {
   const bytes = new Uint8Array(await (await drawPhoto()).arrayBuffer());
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
@@ -43,7 +43,7 @@ export async function photoBase64(): Promise<string> {
 }
 
 /** The photo as the chooser delivers it, fetched before the clock starts. */
-export async function loadPhoto(): Promise<File> {
+async function loadPhoto(): Promise<File> {
   const blob = await (await fetch('/bench/photo.jpg')).blob();
   return new File([blob], 'IMG_20240517_101530.jpg', { type: 'image/jpeg' });
 }

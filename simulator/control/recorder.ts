@@ -4,7 +4,7 @@ import { type FormPairs, parseMultipart, parseUrlEncoded } from '../lib/form';
 import type { QueuedAnswer, Sim } from '../state';
 
 /** The path as tests name it: without "/api" and without the query string. */
-export function apiPath(requestPath: string): string {
+function apiPath(requestPath: string): string {
   return requestPath.replace(/^\/api(?=\/|$)/, '') || '/';
 }
 

@@ -35,7 +35,7 @@ export function parseRelease(body: unknown): { target: Target; count?: number } 
 }
 
 /** The longest a wait for a held request may last: a test's own time limit ends it sooner. */
-export const MAX_WAIT_MS = 60_000;
+const MAX_WAIT_MS = 60_000;
 
 /** Checks a wait-held request `{ path, method?, count?, timeoutMs? }`. */
 export function parseWaitHeld(body: unknown): { target: Target; count: number; timeoutMs: number } | string {

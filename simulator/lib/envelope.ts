@@ -3,10 +3,10 @@ import type { SimEnv } from '../env';
 import { toJson } from './json';
 
 /** Shown by the app when a token is missing, unknown or expired; `login` makes it log out. */
-export const SESSION_ENDED = 'Your session has ended, please login again';
+const SESSION_ENDED = 'Your session has ended, please login again';
 
 /** Every expected answer, success or refusal, is HTTP 200 with a JSON envelope. */
-export function envelope(c: Context<SimEnv>, body: Record<string, unknown>): Response {
+function envelope(c: Context<SimEnv>, body: Record<string, unknown>): Response {
   const origin = new URL(c.req.url).origin;
   return c.body(toJson(body, origin), 200, { 'Content-Type': 'application/json; charset=utf-8' });
 }

@@ -10,7 +10,7 @@ const NO_APP_POLICY = "default-src 'none'";
  * The policy of the built app's own `<meta>` tag (made from the app's settings at build time), so
  * the header and the page never disagree; null when there is no built page with one.
  */
-export function pagePolicy(distDir: string | undefined): string | null {
+function pagePolicy(distDir: string | undefined): string | null {
   if (!distDir) return null;
   let html: string;
   try {

@@ -6,7 +6,7 @@ import type { SimEnv } from '../env';
  * does: a form never needs more than a scaled picture as text, a multipart body carries at most
  * one phone photo. The check uses Content-Length when sent, else counts the stream as it comes.
  */
-export const FORM_BODY_LIMIT = 1024 * 1024;
+const FORM_BODY_LIMIT = 1024 * 1024;
 export const MULTIPART_BODY_LIMIT = 10 * 1024 * 1024;
 
 /**

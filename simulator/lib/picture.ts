@@ -5,7 +5,7 @@ import { jpegSize } from './jpeg';
  * from the bytes, never from the file name or the declared type, so a renamed PDF is no JPEG.
  */
 
-export type PictureType = 'image/jpeg' | 'image/png';
+type PictureType = 'image/jpeg' | 'image/png';
 
 export interface PictureInfo {
   type: PictureType;
@@ -16,7 +16,7 @@ export interface PictureInfo {
 }
 
 /** Largest picture accepted, in bytes; below the multipart body limit so that it can be answered. */
-export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -25,7 +25,7 @@ const u16 = (bytes: Uint8Array, at: number) => ((bytes[at] ?? 0) << 8) | (bytes[
 const u32 = (bytes: Uint8Array, at: number) => u16(bytes, at) * 0x10000 + u16(bytes, at + 2);
 
 /** What the bytes are, or null when they are neither a JPEG nor a PNG. */
-export function pictureInfo(bytes: Uint8Array): PictureInfo | null {
+function pictureInfo(bytes: Uint8Array): PictureInfo | null {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) {
     const size = jpegSize(bytes);
     return {

@@ -6,7 +6,7 @@ import { Media } from './json';
  * address always gives the same picture.
  */
 
-export const PICTURE_KINDS = ['avatar', 'qr', 'reward', 'banner', 'survey', 'news', 'training'] as const;
+const PICTURE_KINDS = ['avatar', 'qr', 'reward', 'banner', 'survey', 'news', 'training'] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
 
 const PALETTE = ['#0b5cad', '#d9480f', '#2b8a3e', '#862e9c', '#c92a2a', '#1098ad', '#e67700', '#364fc7'];

@@ -6,13 +6,13 @@ import { field, filled } from '../lib/form';
 import type { Sim } from '../state';
 
 /** "1.10.2" → [1, 10, 2]; null for anything that is not dotted whole numbers. */
-export function parseVersion(text: string): number[] | null {
+function parseVersion(text: string): number[] | null {
   if (!/^\d+(\.\d+)*$/.test(text)) return null;
   return text.split('.').map(Number);
 }
 
 /** Compares part by part, a missing part counting as 0 ("1.2" equals "1.2.0"). */
-export function compareVersions(a: number[], b: number[]): number {
+function compareVersions(a: number[], b: number[]): number {
   for (let i = 0; i < Math.max(a.length, b.length); i++) {
     const diff = (a[i] ?? 0) - (b[i] ?? 0);
     if (diff !== 0) return Math.sign(diff);

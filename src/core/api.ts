@@ -43,7 +43,7 @@ function sizeOf(body: string | Multipart | undefined): number {
  * A timer that fires after `ms` without a call to `moved`. A whole transfer may take as long as
  * it takes; only silence ends it.
  */
-export function idleTimer(ms: number, onIdle: () => void): { moved(): void; stop(): void } {
+function idleTimer(ms: number, onIdle: () => void): { moved(): void; stop(): void } {
   let id: ReturnType<typeof setTimeout> | undefined;
   const stop = () => clearTimeout(id);
   const moved = () => {

@@ -1,7 +1,7 @@
 import type { Api } from './api';
 import { deleteCookie, NAME, REFERENCE, TOKEN, TYPE } from './session';
 
-export const LOGOUT = '/logout';
+const LOGOUT = '/logout';
 
 /**
  * The part of logout that every shell shares: tell the server (not awaited, and it still carries

@@ -6,7 +6,7 @@ import { NativeClass } from './native';
 type Host = Pick<Shell, 'state' | 'settings'>;
 
 /** Asks the native side to open the address in the phone's browser. */
-export function openLink(host: Host, address: string): void {
+function openLink(host: Host, address: string): void {
   if (!guardOutside(address, host.settings.messengerBase)) return;
   NativeClass.openBrowser({ url: encodeURI(address) }).catch((e) => console.debug('openBrowser failed', e));
 }

@@ -9,7 +9,7 @@ import logo from './logo.svg?raw';
 import { completeLogin } from './routing';
 
 /** Shown on `login` for a member whose type and campaign no shell of this app takes. */
-export const NOT_YET = 'This account cannot use the app yet.';
+const NOT_YET = 'This account cannot use the app yet.';
 
 /**
  * Stores the session and moves to the member's shell. A type that no shell takes stays here with
@@ -25,12 +25,12 @@ export function finishLogin(s: Pick<Screen, 'switchShell' | 'nav' | 'el'>, env: 
 }
 
 /** Adds the push token to a login record only once start-up has it. */
-export function withPushToken(s: Screen, record: FormRecord): FormRecord {
+function withPushToken(s: Screen, record: FormRecord): FormRecord {
   return s.state.appTokenId === undefined ? record : { ...record, token: s.state.appTokenId };
 }
 
-export const goto_forgot = (s: Screen) => void s.nav.push('forgot');
-export const goto_register = (s: Screen) => void s.nav.push('register1');
+const goto_forgot = (s: Screen) => void s.nav.push('forgot');
+const goto_register = (s: Screen) => void s.nav.push('register1');
 
 /** Runs a typed login now, or holds it until the auto-login check has answered. */
 type AfterCheck = (send: () => void) => void;

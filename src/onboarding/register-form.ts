@@ -2,7 +2,7 @@ import { validation } from '../core/validation';
 import type { Check } from '../ui/form';
 
 /** The parts of a registration, in the order the server gets them, each with its field. */
-export const REGISTER_PARTS = [
+const REGISTER_PARTS = [
   ['reference_id', 'ref_id'],
   ['name', 'name'],
   ['email', 'email'],

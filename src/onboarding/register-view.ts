@@ -21,7 +21,7 @@ export interface FieldEvents {
 }
 
 /** The latest date of birth that can be picked. */
-export const LATEST_BIRTH_DATE = '2000-12-31';
+const LATEST_BIRTH_DATE = '2000-12-31';
 
 const shownDate = (dob: string) =>
   new Intl.DateTimeFormat('en-GB', {

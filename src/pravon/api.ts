@@ -29,7 +29,7 @@ export const activity = (statusRedeem: unknown): 'Active' | 'Not Active' =>
   isNumberOne(statusRedeem) ? 'Not Active' : 'Active';
 
 /** "3 / 30 days", "5 / 8 packs". */
-export const progress = (done: unknown, of: unknown, unit: string) => `${text(done)} / ${text(of)} ${unit}`;
+const progress = (done: unknown, of: unknown, unit: string) => `${text(done)} / ${text(of)} ${unit}`;
 
 // Pictures and ids stay as sent: the row's picture rule and the id rule decide on them where
 // they are used.
@@ -113,7 +113,7 @@ export interface Leader {
 }
 
 /** A campaign leaderboard in list order; anything but a list has no entries. */
-export const readLeaders = (list: unknown): Leader[] =>
+const readLeaders = (list: unknown): Leader[] =>
   asList(list)
     .map(asRecord)
     .map((e) => ({

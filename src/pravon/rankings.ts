@@ -29,7 +29,7 @@ export const leaderboardRows = (leaders: Leader[]): DocumentFragment =>
   rows(leaders, (l, i) => leaderRow(l, i + 1));
 
 /** The booster's top list: the rank is the server's, whatever the row's place. */
-export const rankRows = (ranks: Ranked[]): DocumentFragment =>
+const rankRows = (ranks: Ranked[]): DocumentFragment =>
   rows(ranks, (r) => rankRow(r.rank, r.picture, r.name, r.city));
 
 /** The rows of a top list as the answer sends it (what the bench draws). */
@@ -64,7 +64,7 @@ export const boosterLeaderboardScreen: ScreenDef = dataScreen({
   },
 });
 
-export function progressRows(env: Envelope): DocumentFragment | HTMLElement {
+function progressRows(env: Envelope): DocumentFragment | HTMLElement {
   const { none, weeks } = readWeeks(env);
   if (none) return emptyRow('There is no progress');
   const out = document.createDocumentFragment();

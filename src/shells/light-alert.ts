@@ -28,7 +28,7 @@
 import './light-alert.css';
 
 /** The part of Ionic's alert options that the app's dialogs use. */
-export interface AlertButton {
+interface AlertButton {
   text: string;
   role?: 'cancel';
   handler?: () => void;

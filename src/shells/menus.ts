@@ -1,6 +1,6 @@
 import type { ShellId } from '../core/contract';
 
-export type MenuAction =
+type MenuAction =
   | { push: string }
   | { reset: string }
   /** Opens the programme's web page outside the app; the menu stays open. */

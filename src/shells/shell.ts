@@ -28,7 +28,7 @@ let loader: (id: ShellId) => Promise<void> = async () => {};
 export const setShellLoader = (fn: (id: ShellId) => Promise<void>) => {
   loader = fn;
 };
-export const loadShellById = (id: ShellId) => loader(id);
+const loadShellById = (id: ShellId) => loader(id);
 
 /** An API client over the configured root and the stored session's token. */
 const sessionApi = (o: Pick<ApiOptions, 'noConnection' | 'onUpload'>) => {

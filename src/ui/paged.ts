@@ -3,7 +3,7 @@ import { type Envelope, isSuccess, readWhole } from '../core/envelope';
 import { emptyRow, groupedList, readGroups } from './list';
 
 /** A page that reports this many entries or more may have a further page. */
-export const PAGE_FULL = 50;
+const PAGE_FULL = 50;
 
 export interface PagedOptions {
   /** The endpoint of the first page; further pages add `offset`. */

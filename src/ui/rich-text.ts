@@ -31,7 +31,7 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 });
 
 /** Sanitised server markup as a lit value: the only way server HTML enters the page. */
-export function sanitize(markup: unknown): string {
+function sanitize(markup: unknown): string {
   return DOMPurify.sanitize(markup == null ? '' : String(markup), CONFIG);
 }
 

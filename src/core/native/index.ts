@@ -17,5 +17,5 @@ const NativeClass = registerPlugin<NativeClassPlugin>('NativeClass', {
 });
 
 export * from './definitions';
-export { installScanEntry, receiveScans, type ScanReceiver } from './scan-entry';
+export { installScanEntry, receiveScans } from './scan-entry';
 export { NativeClass };

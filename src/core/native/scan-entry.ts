@@ -21,7 +21,7 @@ const receivers: ScanReceiver[] = [];
  * a native side sends counts as a read code only when the status is true and the text is not
  * empty; anything else reads as nothing read.
  */
-export function scanQREntry(status: unknown, text: unknown): void {
+function scanQREntry(status: unknown, text: unknown): void {
   const read = status === true && typeof text === 'string' && text !== '';
   receivers.at(-1)?.(read, read ? (text as string) : '');
 }

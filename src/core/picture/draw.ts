@@ -59,7 +59,7 @@ function drawScaled(picture: Picture, surface: Surface, rule: PictureRule): bool
  * Draws the picture onto the surface at the rule's size and gives the surface as a JPEG data URL
  * of the rule's quality; null when it cannot be drawn or encoded.
  */
-export async function drawJpeg(
+export async function drawImageScaled(
   picture: Picture,
   surface: Surface,
   rule: PictureRule,

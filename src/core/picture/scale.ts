@@ -1,4 +1,4 @@
-import { decodePicture, drawJpeg } from './draw';
+import { decodePicture, drawImageScaled } from './draw';
 import type { ScaleReply, ScaleRequest } from './scale.messages';
 import type { PictureRule } from './size';
 
@@ -39,7 +39,7 @@ async function scaleHere(file: Blob, rule: PictureRule): Promise<Scaled | null> 
   const picture = await decodePicture(file);
   if (!picture) return null;
   const canvas = document.createElement('canvas');
-  const url = await drawJpeg(picture, canvas, rule);
+  const url = await drawImageScaled(picture, canvas, rule);
   picture.close();
   return url ? { url, pixels: canvas } : null;
 }

@@ -1,6 +1,6 @@
 // Decodes, scales and encodes a picture away from the page's thread: a phone photo of
 // 12 megapixels takes longer than a frame at every step.
-import { decodePicture, drawJpeg } from './draw';
+import { decodePicture, drawImageScaled } from './draw';
 import type { ScaleReply, ScaleRequest } from './scale.messages';
 
 async function scale({ id, file, rule, pixels }: ScaleRequest): Promise<[ScaleReply, Transferable[]]> {
@@ -10,7 +10,7 @@ async function scale({ id, file, rule, pixels }: ScaleRequest): Promise<[ScaleRe
   const picture = await decodePicture(file);
   if (!picture) return [{ id, outcome: 'undecodable' }, []];
   const surface = new OffscreenCanvas(1, 1);
-  const url = await drawJpeg(picture, surface, rule);
+  const url = await drawImageScaled(picture, surface, rule);
   picture.close();
   if (!url) return [{ id, outcome: 'undecodable' }, []];
   if (!pixels) return [{ id, outcome: 'scaled', url, bitmap: null }, []];

@@ -16,7 +16,7 @@ type Host = Pick<Screen, 'nav' | 'busy' | 'state'>;
  * only closes the pop-up.
  * False, as a link handler returns.
  */
-export function page_banner(s: Host, link: unknown): false {
+function page_banner(s: Host, link: unknown): false {
   void open.get(s.state)?.close();
   const route = bannerRoute(link);
   if (route.to === 'detail') {

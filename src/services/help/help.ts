@@ -9,7 +9,7 @@ import { pictureIntake, picturePicker } from '../intake';
 import { CONTACT_US, type Contact, readContacts } from './api';
 import { contactRow } from './contacts';
 
-export const CHAT_UNAVAILABLE = 'Live chat is not available at the moment';
+const CHAT_UNAVAILABLE = 'Live chat is not available at the moment';
 
 /**
  * Support: the live chat, the desk's contacts (call or messenger), and a help message with an

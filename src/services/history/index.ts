@@ -8,11 +8,9 @@ import { pagedList } from '../../ui/paged';
 import { toolbar } from '../../ui/toolbar';
 import { TRANSACTION } from './api';
 
-export { productLines } from './api';
-
 addIcons({ add });
 
-export const NO_TRANSACTIONS = 'There is no transaction list';
+const NO_TRANSACTIONS = 'There is no transaction list';
 
 /** One row of a history page in the shell's own layout. */
 export type HistoryRow = (entry: Record<string, unknown>) => HTMLElement;

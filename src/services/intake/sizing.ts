@@ -1,4 +1,3 @@
-import { drawJpeg, type Picture, type Surface } from '../../core/picture/draw';
 import type { PictureRule } from '../../core/picture/size';
 
 /**
@@ -8,13 +7,6 @@ import type { PictureRule } from '../../core/picture/size';
 export const INTAKE_RULE: PictureRule = { width: 500, enlarge: false, quality: 0.85 };
 
 export const PICTURE_REFUSED = 'Harus Gambar JPG, JPEG atau PNG';
-
-/**
- * Draws a decoded picture onto the surface by the intake's rule and gives the surface as a JPEG
- * data URL; null when it cannot be drawn or encoded.
- */
-export const drawImageScaled = (picture: Picture, surface: Surface): Promise<string | null> =>
-  drawJpeg(picture, surface, INTAKE_RULE);
 
 /**
  * The media type that a file's data URL would carry: the file's own type, or the browser's

@@ -9,7 +9,7 @@ const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}
  * Reads the server's date-time text as a moment in the phone's time zone; null when it is not a
  * real date. `new Date(text)` is avoided: it reads a bare date as UTC, a day early west of it.
  */
-export function readDateTime(text: unknown): Date | null {
+function readDateTime(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const t = text.trim();
   const wall = WALL.exec(t);

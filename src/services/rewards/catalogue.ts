@@ -7,7 +7,7 @@ import { REWARDS, type Reward, readRewards } from './api';
 import { redeem_detail } from './detail';
 
 /** One reward as a tile: picture, name and price; a tap opens its confirmation. */
-export const rewardTile = (s: Pick<Screen, 'nav'>, r: Reward) =>
+const rewardTile = (s: Pick<Screen, 'nav'>, r: Reward) =>
   html`<button type="button" class="reward-tile" @click=${() => void redeem_detail(s, r.id)}>
     <span class="reward-tile-pic">${picture(r.picture)}</span>
     <b class="reward-tile-name">${r.name}</b>

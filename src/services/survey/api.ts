@@ -87,7 +87,7 @@ export const readSurvey = (e: Record<string, unknown>): SurveyEntry => ({
 });
 
 /** How a question is answered. */
-export type QuestionKind = 'scale' | 'ranking' | 'choice' | 'text';
+type QuestionKind = 'scale' | 'ranking' | 'choice' | 'text';
 
 export interface Question {
   /** The question's number and the survey's count as sent; shown through `twoDigits`. */

@@ -8,7 +8,6 @@ import { exactWhole, readNext, surveyPath } from './api';
 import { LAST_QUESTION } from './questions';
 import { isComplete, type Ranking, rankedAnswer } from './ranking';
 
-export { LAST_QUESTION };
 export const NO_SUCH_QUESTION =
   'This question cannot be shown in this version of the app. Please update the app.';
 export const NO_SUCH_SURVEY = 'This survey cannot be opened';

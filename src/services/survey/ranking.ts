@@ -9,7 +9,7 @@ export interface Ranking {
 }
 
 /** How many ranks the answer carries. */
-export const SENT_RANKS = 4;
+const SENT_RANKS = 4;
 
 export const newRanking = (keys: readonly string[]): Ranking => ({
   keys: [...keys],
