@@ -43,7 +43,7 @@ function boot(): void {
     let def: ShellDef;
     try {
       // The role's own chunk is asked for now too, not once the shells' code has been read.
-      const [m, own] = await Promise.all([memberCode(), roleScreens(id)]);
+      const [m, own] = await Promise.all([memberCode(), ROLE_SCREENS[id]()]);
       def = m.memberShell(id, own);
     } catch (e) {
       // The member stays where they were, and is told why.
@@ -91,10 +91,15 @@ const WORKER_AFTER_MS = 2000;
 
 const afterQuiet = (ms: number, fn: () => void) => setTimeout(() => whenIdle(fn, 1500), ms);
 const memberCode = () => import('./shells/members');
-const roleScreens = (id: MemberShellId): Promise<RoleScreens> =>
-  id.startsWith('tarvik')
-    ? import('./tarvik').then((m) => m.tarvikScreens)
-    : import('./pravon').then((m) => m.pravonScreens);
+const tarvik = (): Promise<RoleScreens> => import('./tarvik').then((m) => m.tarvikScreens);
+const pravon = (): Promise<RoleScreens> => import('./pravon').then((m) => m.pravonScreens);
+/** Each member shell's own screens, by the role that the shell serves. */
+const ROLE_SCREENS: Record<MemberShellId, () => Promise<RoleScreens>> = {
+  'tarvik-lusca': tarvik,
+  'tarvik-teom': tarvik,
+  'pravon-lusca': pravon,
+  'pravon-teom': pravon,
+};
 const loadIonic = () => ionicReady().then(() => Promise.all([stackReady(), import('./ui/ionic/alert')]));
 
 // The code's evaluation and the first screen's drawing are two tasks, so neither holds the page long.

@@ -8,6 +8,16 @@ import type { Lifetime } from './lifetime';
 export type MemberShellId = 'tarvik-lusca' | 'tarvik-teom' | 'pravon-lusca' | 'pravon-teom';
 export type ShellId = 'index' | MemberShellId;
 
+/** The programme's two campaigns: Lusca (`type_campaign` 1) and Teom (2). */
+export type Campaign = 'lusca' | 'teom';
+/** The member type (`type_member` 1 and 2), in the word that the menu's badge shows. */
+export type Role = 'Tarvik' | 'Pravon';
+/** Whom a member shell serves; see `MEMBER_SHELLS` (core/shells). */
+export interface Member {
+  role: Role;
+  campaign: Campaign;
+}
+
 /** In-memory values of one shell; gone at the next shell load. */
 export interface ShellState {
   /** Set at load; cleared once a non-empty banner list was put up. */
@@ -50,6 +60,8 @@ export interface Busy {
 /** What a shell offers to the core operations (start-up, outside links, logout). */
 export interface Shell {
   id: ShellId;
+  /** The member type and campaign of a member shell; none in the login shell. */
+  member?: Member;
   lifetime: Lifetime;
   state: ShellState;
   settings: Settings;
@@ -99,6 +111,7 @@ export interface InFlight {
 export interface Screen
   extends Pick<
     Shell,
+    | 'member'
     | 'state'
     | 'settings'
     | 'nav'
@@ -147,12 +160,12 @@ export interface LaterScreens {
   standIn?: { title: string; back?: false };
 }
 
-/** A shell as data: its screens, the first of them, and the role word of its menu badge. */
+/** A shell as data: its screens, the first of them, and the member it serves (its menu badge, its theme). */
 export interface ShellDef {
   id: ShellId;
   first: string;
   screens: (ScreenDef | LaterScreens)[];
-  role?: 'Tarvik' | 'Pravon';
+  member?: Member;
   /**
    * The Ionic parts that the shell's styles draw before they are defined (a selector). Its first
    * screen, when shown before Ionic's parts are, is shown at once if it has no other undefined one.

@@ -1,8 +1,8 @@
+import type { Campaign } from '../core/contract';
 import { type MemberRecord, menuUser, readDashboard } from '../core/dashboard';
 import { asList, asRecord, type Envelope, isNumberOne, text } from '../core/envelope';
 import type { FormRecord } from '../core/form';
 import { optionEntries } from '../core/options';
-import type { Campaign } from './campaign';
 
 // The Pravon endpoints, each beside the readers of its answer.
 export const LIST_TARVIK = '/list-tarvik';

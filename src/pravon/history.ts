@@ -1,9 +1,8 @@
-import type { ScreenDef } from '../core/contract';
+import type { Campaign, ScreenDef } from '../core/contract';
 import { historyScreen, productLines } from '../services/shared';
 import { row } from '../ui/list';
 import { DEFAULT_PERSON } from '../ui/picture';
 import { readSale } from './api';
-import type { Campaign } from './campaign';
 
 /**
  * A sale in the Pravon's histories: the Tarvik, the product lines, the incentive and points.

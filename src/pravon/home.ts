@@ -1,12 +1,11 @@
 import { html, nothing } from 'lit-html';
-import type { Handlers, Screen, ScreenDef } from '../core/contract';
+import type { Campaign, Handlers, Screen, ScreenDef } from '../core/contract';
 import { DASHBOARD } from '../core/dashboard';
 import { bannerPopup, surveyPrompt } from '../services/shared';
 import { homeToolbar } from '../ui/home-toolbar';
 import { pullToRefresh } from '../ui/ionic/refresher';
 import { type Content, emptyRow } from '../ui/list';
 import { type RosterEntry, readPravonHome } from './api';
-import type { Campaign } from './campaign';
 import { leaderboardRows } from './rankings';
 import { rosterRow, STAR } from './rows';
 

@@ -1,7 +1,6 @@
 import './pravon.css';
-import type { LaterScreens, ScreenDef } from '../core/contract';
+import type { Campaign, LaterScreens, ScreenDef } from '../core/contract';
 import { screenGroup } from '../core/screens';
-import type { Campaign } from './campaign';
 import { pravonHome } from './home';
 import { boosterLeaderboardScreen, boosterProgressScreen, leaderboardScreen } from './rankings';
 

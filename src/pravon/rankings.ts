@@ -1,5 +1,5 @@
 import { nothing } from 'lit-html';
-import type { ScreenDef } from '../core/contract';
+import type { Campaign, ScreenDef } from '../core/contract';
 import type { Envelope } from '../core/envelope';
 import { dataScreen } from '../ui/data-screen';
 import { emptyRow, header, row } from '../ui/list';
@@ -13,7 +13,6 @@ import {
   readRanks,
   readWeeks,
 } from './api';
-import type { Campaign } from './campaign';
 import { leaderRow, rankRow } from './rows';
 
 /** One fragment, so that lit inserts a long list as one node rather than a part per row. */

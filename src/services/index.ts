@@ -1,4 +1,4 @@
-import type { LaterScreens, MemberShellId } from '../core/contract';
+import type { LaterScreens, Member } from '../core/contract';
 import { screenGroup } from '../core/screens';
 import { LAST_QUESTION } from './survey/questions';
 
@@ -15,22 +15,21 @@ const questions = Object.fromEntries(
  * Each folder's code, with the pieces it draws with (rich text, option lists, carousels), comes
  * when one of its screens is first opened, never with the home.
  */
-export function serviceScreens(shell: MemberShellId): LaterScreens[] {
-  const pravon = shell.startsWith('pravon');
+export function serviceScreens({ role, campaign }: Member): LaterScreens[] {
   return [
     screenGroup(() => import('./rewards'), {
       redeem: (m) => m.redeemScreen,
       'redeem-detail': (m) => m.redeemDetailScreen,
       'redeem-form': (m) => m.redeemFormScreen,
-      'redeem-success': (m) => m.redeemSuccessScreen(shell),
+      'redeem-success': (m) => m.redeemSuccessScreen(role),
       'redeem-history': (m) => m.redeemHistoryScreen,
       // Only the Pravon shells explain their earnings.
-      ...(pravon && { reward: (m) => m.rewardScreen(shell) }),
+      ...(role === 'Pravon' && { reward: (m) => m.rewardScreen(campaign) }),
     }),
     screenGroup(() => import('./survey'), {
       survey: (m) => m.surveyList,
       ...questions,
-      'survey-success': (m) => m.surveySuccessScreen(shell),
+      'survey-success': (m) => m.surveySuccessScreen(campaign),
     }),
     screenGroup(() => import('./notices'), {
       notif: (m) => m.notifScreen,

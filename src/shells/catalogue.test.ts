@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { LaterScreens, MemberShellId, ScreenDef, ShellDef, ShellId } from '../core/contract';
 import { loginShell } from '../onboarding';
+import { routeFor } from '../onboarding/routing';
 import { pravonScreens } from '../pravon';
 import { tarvikScreens } from '../tarvik';
 import { memberShell } from './members';
@@ -16,6 +17,8 @@ const SHELLS: Record<ShellId, ShellDef> = {
   'pravon-lusca': memberShell('pravon-lusca', pravonScreens),
   'pravon-teom': memberShell('pravon-teom', pravonScreens),
 };
+
+const MEMBER_IDS: MemberShellId[] = ['tarvik-lusca', 'tarvik-teom', 'pravon-lusca', 'pravon-teom'];
 
 const later = (d: ScreenDef | LaterScreens): d is LaterScreens => 'ids' in d;
 const catalogue = (def: ShellDef) => def.screens.flatMap((d) => (later(d) ? [...d.ids] : [d.id]));
@@ -83,9 +86,8 @@ describe.each(Object.entries(SHELLS) as [ShellId, ShellDef][])('the %s shell', (
   });
 });
 
-test('a member shell knows its role', () => {
-  const roles = (['tarvik-lusca', 'tarvik-teom', 'pravon-lusca', 'pravon-teom'] as MemberShellId[]).map(
-    (id) => SHELLS[id].role,
-  );
-  expect(roles).toEqual(['Tarvik', 'Tarvik', 'Pravon', 'Pravon']);
+test.each(MEMBER_IDS)('the %s shell serves the member type and campaign that routing sends to it', (id) => {
+  const member = SHELLS[id].member;
+  if (!member) throw new Error('no member');
+  expect(routeFor(member.role === 'Tarvik' ? 1 : 2, member.campaign === 'lusca' ? 1 : 2)).toBe(id);
 });

@@ -1,11 +1,12 @@
-import type { LaterScreens, MemberShellId, ScreenDef, ShellDef } from '../core/contract';
+import type { Campaign, LaterScreens, MemberShellId, ScreenDef, ShellDef } from '../core/contract';
+import { MEMBER_SHELLS } from '../core/shells';
 import { serviceScreens } from '../services';
 import { PRE_DRAWN } from '../ui/ionic/pre-drawn';
 // The homes are drawn before Ionic's parts are defined, in the look these styles give them.
 import '../ui/ionic/styles';
 
 /** A role's own screens for a campaign, from the role's own chunk. */
-export type RoleScreens = (campaign: 'lusca' | 'teom') => (ScreenDef | LaterScreens)[];
+export type RoleScreens = (campaign: Campaign) => (ScreenDef | LaterScreens)[];
 
 /**
  * The four member shells: the shared service screens plus the role's own, per campaign. Each
@@ -13,12 +14,12 @@ export type RoleScreens = (campaign: 'lusca' | 'teom') => (ScreenDef | LaterScre
  * screens); the service screens' code comes when one of them is first opened.
  */
 export function memberShell(id: MemberShellId, own: RoleScreens): ShellDef {
-  const [role, campaign] = id.split('-') as ['tarvik' | 'pravon', 'lusca' | 'teom'];
+  const member = MEMBER_SHELLS[id];
   return {
     id,
     first: 'home',
-    role: role === 'tarvik' ? 'Tarvik' : 'Pravon',
-    screens: [...own(campaign), ...serviceScreens(id)],
+    member,
+    screens: [...own(member.campaign), ...serviceScreens(member)],
     preDrawn: PRE_DRAWN,
   };
 }

@@ -142,6 +142,7 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
       shown: new Promise((resolve) => {
         shown = resolve;
       }),
+      member: sh.member,
       state: sh.state,
       settings: sh.settings,
       nav: sh.nav,

@@ -72,14 +72,14 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
   const conf = settings();
   const asked = new Map(ahead.map((a) => [a.path, a.outcome]));
   const root = document.createElement('div');
-  root.className = `shell shell-${def.id}${def.id.endsWith('teom') ? ' theme-teom' : ' theme-lusca'}`;
+  root.className = `shell shell-${def.id} theme-${def.member?.campaign ?? 'lusca'}`;
   const main = document.createElement('div');
   main.className = 'ion-page';
   main.id = 'main-content';
   const navEl = document.createElement('ion-nav');
   main.append(navEl);
   const state: ShellState = { banners: true, survey_dialog: false };
-  const menu = createMenu({ entries: MENUS[def.id], role: def.role, contentId: main.id, choose });
+  const menu = createMenu({ entries: MENUS[def.id], role: def.member?.role, contentId: main.id, choose });
   root.append(menu.el, main);
   const busy = createBusy(root, [menu.el, main]);
   // Alerts live beside the shell in the same host and outlast it (a "No Connection" before a logout).
@@ -92,6 +92,7 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
 
   const shell: Shell = {
     id: def.id,
+    ...(def.member && { member: def.member }),
     lifetime,
     state,
     settings: conf,

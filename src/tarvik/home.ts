@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import type { Handlers, InFlight, Screen, ScreenDef } from '../core/contract';
+import type { Campaign, Handlers, InFlight, Screen, ScreenDef } from '../core/contract';
 import { DASHBOARD } from '../core/dashboard';
 import { bannerPopup, redeem_detail, surveyPrompt } from '../services/shared';
 import { holdUntil, inFlight } from '../ui/form';
@@ -7,8 +7,6 @@ import { homeToolbar } from '../ui/home-toolbar';
 import { pullToRefresh } from '../ui/ionic/refresher';
 import { picture } from '../ui/picture';
 import { readTarvikHome, type Teaser } from './api';
-
-type Campaign = 'lusca' | 'teom';
 
 /** What the home shows; each dashboard answer updates only the fields it brings. */
 interface HomeView {

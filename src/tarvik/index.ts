@@ -1,5 +1,5 @@
 import './tarvik.css';
-import type { LaterScreens, ScreenDef } from '../core/contract';
+import type { Campaign, LaterScreens, ScreenDef } from '../core/contract';
 import { screenGroup } from '../core/screens';
 import { tarvikHome } from './home';
 
@@ -7,7 +7,7 @@ import { tarvikHome } from './home';
  * The Tarvik shells' own screens; pack-code capture belongs to the Lusca campaign only. The home
  * comes with this chunk; each other screen's code when it is first opened.
  */
-export function tarvikScreens(campaign: 'lusca' | 'teom'): (ScreenDef | LaterScreens)[] {
+export function tarvikScreens(campaign: Campaign): (ScreenDef | LaterScreens)[] {
   return [
     tarvikHome(campaign),
     screenGroup(() => import('./transaction'), { transaction: (m) => m.tarvikHistory(campaign) }),

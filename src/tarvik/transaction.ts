@@ -1,4 +1,4 @@
-import type { ScreenDef } from '../core/contract';
+import type { Campaign, ScreenDef } from '../core/contract';
 import { historyScreen, productLines } from '../services/shared';
 import { row } from '../ui/list';
 import { DEFAULT_PERSON } from '../ui/picture';
@@ -17,7 +17,7 @@ export function tarvikRow(e: Record<string, unknown>): HTMLElement {
 }
 
 /** Lusca Tarviks record their own sales, so their history can start one; a Pravon records Teom's. */
-export const tarvikHistory = (campaign: 'lusca' | 'teom'): Promise<ScreenDef> =>
+export const tarvikHistory = (campaign: Campaign): Promise<ScreenDef> =>
   historyScreen({
     row: tarvikRow,
     ...(campaign === 'lusca' && { addButton: 'transaction-how' }),

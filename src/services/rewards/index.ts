@@ -1,5 +1,5 @@
 import './rewards.css';
-import type { MemberShellId, ScreenDef } from '../../core/contract';
+import type { Role, ScreenDef } from '../../core/contract';
 import blueSuccess from './pictures/success-blue.svg';
 import plainSuccess from './pictures/success-plain.svg';
 import { redeemSuccess } from './success';
@@ -11,5 +11,5 @@ export { redeemHistoryScreen } from './history';
 export { rewardScreen } from './reward';
 
 /** The closing screen of a redemption, in the picture of the shell's role. */
-export const redeemSuccessScreen = (shell: MemberShellId): ScreenDef =>
-  redeemSuccess(shell.startsWith('pravon') ? plainSuccess : blueSuccess);
+export const redeemSuccessScreen = (role: Role): ScreenDef =>
+  redeemSuccess(role === 'Pravon' ? plainSuccess : blueSuccess);

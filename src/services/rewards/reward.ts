@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
-import type { MemberShellId, ScreenDef } from '../../core/contract';
+import type { Campaign, ScreenDef } from '../../core/contract';
 import { toolbar } from '../../ui/toolbar';
-import { slidesOf } from './slides';
+import { SLIDES } from './slides';
 
 /** The static "what you earn" slides of the Pravon shells; the carousel code loads with the screen. */
-export const rewardScreen = (shell: MemberShellId): ScreenDef => ({
+export const rewardScreen = (campaign: Campaign): ScreenDef => ({
   id: 'reward',
   create(s) {
     s.busy.hide();
@@ -12,7 +12,7 @@ export const rewardScreen = (shell: MemberShellId): ScreenDef => ({
       <ion-content>
         <div class="swiper reward-swiper">
           <div class="swiper-wrapper">
-            ${slidesOf(shell).map(
+            ${SLIDES[campaign].map(
               (slide) => html`<div class="swiper-slide reward-slide">
                 <img src=${slide.picture} alt="" width="160" height="160" />
                 <h2 class="reward-headline">${slide.headline}</h2>

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { MemberShellId } from '../../core/contract';
+import type { Campaign } from '../../core/contract';
 import cash from './pictures/cash.svg';
 import gift from './pictures/gift.svg';
 import star from './pictures/star.svg';
@@ -14,7 +14,8 @@ export interface Slide {
 const tarvikPoint = html`<br /><b>1 point</b>/transaction for <b>Tarvik</b>.`;
 
 /** What a Pravon earns, per campaign; amounts and role names stand out. */
-const SLIDES: Record<'teom' | 'lusca', Slide[]> = {
+/** The slides of each campaign. */
+export const SLIDES: Record<Campaign, Slide[]> = {
   teom: [
     { picture: cash, headline: '7k', text: html`Get <b>IDR 7,000</b> for every pack (max 8 pack)` },
     {
@@ -44,5 +45,3 @@ const SLIDES: Record<'teom' | 'lusca', Slide[]> = {
     },
   ],
 };
-
-export const slidesOf = (shell: MemberShellId): Slide[] => SLIDES[shell.endsWith('teom') ? 'teom' : 'lusca'];
