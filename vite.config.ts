@@ -142,6 +142,14 @@ const pwa = () => [
   }),
 ];
 
+/**
+ * The modules that both member homes (the role chunks) and the service screens import: they go
+ * into the one `home-shared` chunk below. A module that a home starts importing from services/,
+ * core/ or ui/ (and that a service screen imports too) joins this list; left out, the bundler
+ * makes a small chunk of it, which the home then waits for as one more request. Whatever a listed
+ * module imports must be in the entry chunk already (the group does not pull dependencies in),
+ * and `npm run bench` shows the home's files one by one, so a stray chunk shows there.
+ */
 const HOME_SHARED = new RegExp(
   [
     'core/(path|options)',

@@ -3,15 +3,25 @@
 import { decodePicture, drawImageScaled } from './draw';
 import type { ScaleReply, ScaleRequest } from './scale.messages';
 
-async function scale({ id, file, rule, pixels }: ScaleRequest): Promise<[ScaleReply, Transferable[]]> {
+type Job = Exclude<ScaleRequest, { cancel: true }>;
+
+/** Jobs the page has dropped: each step after the one under way is skipped, and no answer goes back. */
+const cancelled = new Set<number>();
+
+async function scale({ id, file, rule, pixels }: Job): Promise<[ScaleReply, Transferable[]] | null> {
   if (typeof OffscreenCanvas === 'undefined' || !new OffscreenCanvas(1, 1).getContext('2d')) {
     return [{ id, outcome: 'unsupported' }, []];
   }
   const picture = await decodePicture(file);
+  if (cancelled.has(id)) {
+    picture?.close();
+    return null;
+  }
   if (!picture) return [{ id, outcome: 'undecodable' }, []];
   const surface = new OffscreenCanvas(1, 1);
   const url = await drawImageScaled(picture, surface, rule);
   picture.close();
+  if (cancelled.has(id)) return null;
   if (!url) return [{ id, outcome: 'undecodable' }, []];
   if (!pixels) return [{ id, outcome: 'scaled', url, bitmap: null }, []];
   // The same pixels go back for a preview, so the page need not decode the JPEG again.
@@ -22,8 +32,15 @@ async function scale({ id, file, rule, pixels }: ScaleRequest): Promise<[ScaleRe
 const answer = (reply: ScaleReply, transfer: Transferable[] = []) => self.postMessage(reply, transfer);
 
 self.onmessage = (e: MessageEvent<ScaleRequest>) => {
-  void scale(e.data).then(
-    ([reply, transfer]) => answer(reply, transfer),
-    () => answer({ id: e.data.id, outcome: 'undecodable' }),
-  );
+  const request = e.data;
+  if ('cancel' in request) {
+    cancelled.add(request.id);
+    return;
+  }
+  void scale(request)
+    .then(
+      (done) => done && answer(...done),
+      () => cancelled.has(request.id) || answer({ id: request.id, outcome: 'undecodable' }),
+    )
+    .finally(() => cancelled.delete(request.id));
 };

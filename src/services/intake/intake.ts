@@ -26,9 +26,9 @@ export async function pictureIntake(
   const seen = order.get(surface) ?? { started: 0, shown: 0 };
   order.set(surface, seen);
   const mine = ++seen.started;
-  const scaled = await scaleWithPixels(file, INTAKE_RULE).catch(() => null);
+  const scaled = await scaleWithPixels(file, INTAKE_RULE, s.lifetime).catch(() => null);
   if (!scaled) {
-    console.debug('a chosen picture could not be decoded');
+    if (!s.lifetime.disposed) console.debug('a chosen picture could not be decoded');
     return null;
   }
   const { pixels } = scaled;
