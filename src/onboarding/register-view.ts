@@ -1,6 +1,7 @@
-import { html, nothing } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Screen } from '../core/contract';
 import { present } from '../core/envelope';
+import { type FieldOptions, field } from '../ui/field';
 import { richText } from '../ui/rich-text';
 
 /** What the form shows besides what the member types. */
@@ -31,12 +32,13 @@ const shownDate = (dob: string) =>
     timeZone: 'UTC',
   }).format(new Date(`${dob}T00:00:00Z`));
 
-// E-mail fields are text fields with the e-mail keyboard: an "email" input trims what was typed,
-// and the form sends and checks the text exactly as it stands.
-const input = (id: string, label: string, type = 'text', autocomplete = 'off', extra: unknown = nothing) =>
-  html`<label class="field"><span>${label}</span>
-    <input id=${id} name=${id} type=${type === 'email' ? 'text' : type} inputmode=${type === 'email' ? 'email' : nothing}
-      autocapitalize=${type === 'email' ? 'off' : nothing} autocomplete=${autocomplete} />${extra}</label>`;
+const input = (
+  id: string,
+  label: string,
+  type: FieldOptions['type'] = 'text',
+  autocomplete = 'off',
+  extra?: TemplateResult,
+) => field(id, label, { type, autocomplete, name: id, ...(extra && { extra }) });
 
 const options = (entries: [string, string][]) =>
   entries.map(([key, label]) => html`<ion-select-option value=${key}>${label}</ion-select-option>`);

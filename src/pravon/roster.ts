@@ -1,6 +1,6 @@
 import type { Screen, ScreenDef } from '../core/contract';
 import { isSuccess } from '../core/envelope';
-import { pathSegment } from '../core/path';
+import { openDetail, pathSegment } from '../core/path';
 import { dataScreen, listScreen } from '../ui/data-screen';
 import { emptyRow, groupedList, readGroups } from '../ui/list';
 import { DEFAULT_PERSON } from '../ui/picture';
@@ -9,14 +9,7 @@ import { saleRow } from './history';
 import { rosterRow } from './rows';
 
 /** Opens one Tarvik's sales; an id that fails the id rule opens nothing. */
-export function tarvik_detail(s: Pick<Screen, 'nav'>, id: unknown): void {
-  const segment = pathSegment(id);
-  if (segment === null) {
-    console.debug('roster row without a usable id');
-    return;
-  }
-  void s.nav.push('tarvik-detail', { id: segment });
-}
+const tarvik_detail = (s: Pick<Screen, 'nav'>, id: unknown) => void openDetail(s.nav, 'tarvik-detail', id);
 
 export const rosterScreen: ScreenDef = listScreen({
   id: 'tarvik',

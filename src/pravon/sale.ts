@@ -4,7 +4,7 @@ import { asRecord, text } from '../core/envelope';
 import { PRODUCT_TYPES, readOptions } from '../core/options';
 import { fieldValue, form, holdUntil, inFlight } from '../ui/form';
 import { productSelect } from '../ui/product-select';
-import { successScreen } from '../ui/success';
+import { transactionAddSuccess } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
 import {
   lineAccepted,
@@ -143,11 +143,4 @@ export const summaryScreen: ScreenDef = {
   },
 };
 
-/** The end of a sale: no way back to the summary that was just recorded. */
-export const saleSuccessScreen = successScreen({
-  id: 'transaction-add-success',
-  title: 'Transaction',
-  picture: successPicture,
-  text: 'Transaction has been made',
-  onReturn: (s) => s.nav.push('home'),
-});
+export const saleSuccessScreen = transactionAddSuccess(successPicture);

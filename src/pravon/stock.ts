@@ -1,5 +1,5 @@
 import type { Screen, ScreenDef } from '../core/contract';
-import { pathSegment } from '../core/path';
+import { openDetail, pathSegment } from '../core/path';
 import { dataScreen, listScreen } from '../ui/data-screen';
 import { emptyRow, groupedList, readGroups, row } from '../ui/list';
 import { hasValue, readStockEntry, readStockMove, STOCK, stockHistoryPath } from './api';
@@ -7,14 +7,8 @@ import { hasValue, readStockEntry, readStockMove, STOCK, stockHistoryPath } from
 const packs = (n: string) => `${n} Packs`;
 
 /** Opens the movements of one product; an id that fails the id rule opens nothing. */
-export function stock_detail(s: Pick<Screen, 'nav'>, typeCigarId: unknown): void {
-  const segment = pathSegment(typeCigarId);
-  if (segment === null) {
-    console.debug('stock row without a usable product id');
-    return;
-  }
-  void s.nav.push('stock-detail', { id: segment });
-}
+const stock_detail = (s: Pick<Screen, 'nav'>, typeCigarId: unknown) =>
+  void openDetail(s.nav, 'stock-detail', typeCigarId);
 
 export const stockScreen: ScreenDef = listScreen({
   id: 'stock',

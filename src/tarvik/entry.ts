@@ -6,7 +6,7 @@ import { PRODUCT_TYPES, readOptions } from '../core/options';
 import { validation } from '../core/validation';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { productSelect } from '../ui/product-select';
-import { successScreen } from '../ui/success';
+import { transactionAddSuccess } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
 import { TARVIK_SALE } from './api';
 import success from './pictures/success.svg';
@@ -70,11 +70,4 @@ export const transactionAddTarvikScreen: ScreenDef = {
   },
 };
 
-/** After a recorded sale: no way back to the form; "Return" brings a fresh home. */
-export const transactionAddSuccessScreen = successScreen({
-  id: 'transaction-add-success',
-  title: 'Transaction',
-  picture: success,
-  text: 'Transaction has been made',
-  onReturn: (s) => s.nav.push('home'),
-});
+export const transactionAddSuccessScreen = transactionAddSuccess(success);

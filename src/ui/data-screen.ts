@@ -9,8 +9,10 @@ export interface DataScreenOptions {
   title: string;
   /** The endpoint, or null to send nothing (a parameter that fails the id rule). */
   path: string | ((params: Params) => string | null);
-  /** What the area shows when there is no endpoint to ask; empty by default. */
+  /** What the area shows when there is no endpoint to ask; what it shows meanwhile by default. */
   noPath?: () => Content;
+  /** What the area shows until the answer has come; empty by default. */
+  waiting?: (s: Screen) => Content;
   /** Ask only once the screen is on show (detail screens pushed with an id). */
   whenShown?: boolean;
   /** Element id of the area that the answer fills. */
@@ -46,7 +48,7 @@ export const dataScreen = (o: DataScreenOptions): ScreenDef => ({
         <ion-content class=${o.contentClass ?? ''}>${o.lead?.(s) ?? nothing}<div id=${o.areaId}
           class=${o.areaClass ?? ''} tabindex=${o.region ? '0' : nothing} role=${o.region ? 'region' : nothing}
           aria-label=${o.region ?? nothing}>${area}</div></ion-content>`);
-    paint(nothing);
+    paint(o.waiting?.(s) ?? nothing);
     const path = typeof o.path === 'string' ? o.path : o.path(params);
     if (path === null) {
       if (o.noPath) paint(o.noPath());

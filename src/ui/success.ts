@@ -19,6 +19,16 @@ export interface SuccessOptions {
   cls?: string;
 }
 
+/** After a recorded sale, in either role: no way back to the form; "Return" brings a fresh home. */
+export const transactionAddSuccess = (picture: string): ScreenDef =>
+  successScreen({
+    id: 'transaction-add-success',
+    title: 'Transaction',
+    picture,
+    text: 'Transaction has been made',
+    onReturn: (s) => s.nav.push('home'),
+  });
+
 /**
  * The end of a flow: a picture, "Success", one line and "Return". A second press of "Return"
  * while its navigation runs does nothing, so a double tap makes one home, not two.

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
 import { firstMessage } from '../../core/envelope';
 import { openChat } from '../../core/third-party';
+import { field } from '../../ui/field';
 import { fieldValue, form, inFlight } from '../../ui/form';
 import { emptyRow } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
@@ -49,8 +50,6 @@ export const helpScreen: ScreenDef = {
         failed: () => {},
       });
     };
-    const field = (id: string, label: string) =>
-      html`<label class="field"><span>${label}</span><input id=${id} type="text" /></label>`;
     const list = () => {
       if (!contacts) return nothing;
       return contacts.length === 0 ? emptyRow('No Data') : contacts.map((c) => contactRow(s, c));

@@ -16,7 +16,7 @@ export const challengesScreen: ScreenDef = {
   id: 'challenges',
   create(s) {
     s.render(html`${toolbar(s, 'Challenges')}
-      <ion-content class="notices-pad">
+      <ion-content class="ion-padding">
         <div role="region" aria-label="Challenges" tabindex="0">${CARDS.map(
           (c) => html`<section class="challenge-card">
             <ion-icon class="challenge-icon" name=${c.icon} aria-hidden="true"></ion-icon>

@@ -11,7 +11,7 @@ export const qrCodeScreen: ScreenDef = {
   create(s) {
     const paint = (code: OwnCode) =>
       s.render(html`${toolbar(s, 'My QR Code')}
-        <ion-content class="notices-pad">
+        <ion-content class="ion-padding">
           <section class="own-code">
             <p>This QR code contains your information.</p>
             <div id="qr-code-img">${picture(code.image, undefined, 'My QR code', 'own-code-picture')}</div>

@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
+import { field } from '../../ui/field';
 import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
 import { PROFILE, PROFILE_EMAIL, readProfile } from './api';
@@ -31,10 +32,8 @@ export const settingEmailScreen: ScreenDef = {
     s.render(html`${toolbar(s, 'Change Email', { end: saveButton('btn-setting-email', save) })}
       <ion-content class="ion-padding">${form(
         save,
-        html`<label class="field"><span>Current email address</span>
-            <input id="current-email" type="text" inputmode="email" autocomplete="email" autocapitalize="off" /></label>
-          <label class="field"><span>New email address</span>
-            <input id="new-email" type="text" inputmode="email" autocomplete="off" autocapitalize="off" /></label>`,
+        html`${field('current-email', 'Current email address', { type: 'email', autocomplete: 'email' })}
+          ${field('new-email', 'New email address', { type: 'email', autocomplete: 'off' })}`,
       )}</ion-content>`);
 
     s.get(PROFILE, {

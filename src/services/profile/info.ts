@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
 import { CITIES, readOptions } from '../../core/options';
+import { field } from '../../ui/field';
 import { fieldValue, form, inFlight } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
 import { PROFILE, type Profile, readProfile } from './api';
@@ -24,10 +25,8 @@ export const settingInfoScreen: ScreenDef = {
       s.render(html`${toolbar(s, 'Change Profile', { end: saveButton('btn-setting-info', save) })}
         <ion-content class="ion-padding">${form(
           save,
-          html`<label class="field"><span>Name</span>
-              <input id="name-profile" type="text" autocomplete="name" /></label>
-            <label class="field"><span>Mobile phone</span>
-              <input id="phone-profile" type="tel" autocomplete="tel" /></label>
+          html`${field('name-profile', 'Name', { autocomplete: 'name' })}
+            ${field('phone-profile', 'Mobile phone', { type: 'tel', autocomplete: 'tel' })}
             <ion-select id="city-profile" class="field-select" label="City" label-placement="stacked">
               ${(cities ?? []).map(([key, name]) => html`<ion-select-option value=${key}>${name}</ion-select-option>`)}
             </ion-select>`,

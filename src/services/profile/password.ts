@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
+import { field } from '../../ui/field';
 import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
 import { PROFILE_PASSWORD } from './api';
@@ -23,16 +24,15 @@ export const settingPasswordScreen: ScreenDef = {
         { guard, ok: () => s.alert('Your password has been updated') },
       );
     };
-    const field = (id: string, label: string, autocomplete: string) =>
-      html`<label class="field"><span>${label}</span>
-        <input id=${id} type="password" autocomplete=${autocomplete} /></label>`;
+    const secret = (id: string, label: string, autocomplete: string) =>
+      field(id, label, { type: 'password', autocomplete });
 
     s.render(html`${toolbar(s, 'Change Password', { end: saveButton('btn-setting-password', save) })}
       <ion-content class="ion-padding">${form(
         save,
-        html`${field('old-password', 'Old password', 'current-password')}
-          ${field('new-password', 'New password', 'new-password')}
-          ${field('confirm-new-password', 'Confirm new password', 'new-password')}`,
+        html`${secret('old-password', 'Old password', 'current-password')}
+          ${secret('new-password', 'New password', 'new-password')}
+          ${secret('confirm-new-password', 'Confirm new password', 'new-password')}`,
       )}</ion-content>`);
   },
 };

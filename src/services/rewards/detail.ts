@@ -3,9 +3,9 @@ import type { InFlight, Screen, ScreenDef } from '../../core/contract';
 import { DASHBOARD, readMember } from '../../core/dashboard';
 import { readWhole } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
+import { detailScreen } from '../../ui/detail';
 import { inFlight } from '../../ui/form';
 import { picture } from '../../ui/picture';
-import { toolbar } from '../../ui/toolbar';
 import { formText, type RewardDetail, readReward, rewardPath } from './api';
 
 export { redeem_detail } from './open';
@@ -42,42 +42,33 @@ export function submit_redeem(s: Screen, id: unknown, price: unknown, guard: InF
   });
 }
 
-export const redeemDetailScreen: ScreenDef = {
+const question = (reward?: RewardDetail) =>
+  html`<div class="redeem-confirm-pic">
+      ${picture(reward?.image, undefined, '', '', { id: 'redeem-image', eager: true })}
+    </div>
+    <p class="redeem-question">Are you sure to exchange
+      <b id="redeem-point">${reward?.points ?? ''}</b> Kelvo points with
+      <b id="redeem-stuff">${reward?.name ?? ''}</b>?</p>`;
+
+/** The confirmation of one reward: "Yes" stays without action until the reward has loaded. */
+export const redeemDetailScreen: ScreenDef = detailScreen({
   id: 'redeem-detail',
-  create(s, params) {
-    // "Yes" stays without action until the reward has loaded.
-    let reward: RewardDetail | undefined;
+  title: 'Redeem',
+  pageId: 'redeem-confirm',
+  pageClass: 'redeem-confirm',
+  path: rewardPath,
+  refused: 'routine',
+  waiting: () => question(),
+  fill: (_s, entry) => question(readReward(entry)),
+  action: (s, entry) => {
+    const reward = entry && readReward(entry);
     const guard = inFlight();
     const yes = () => {
       if (reward) submit_redeem(s, reward.id, reward.point, guard);
     };
-    const paint = () =>
-      s.render(html`${toolbar(s, 'Redeem')}
-        <ion-content class="ion-padding">
-          <div class="redeem-confirm">
-            <div class="redeem-confirm-pic">
-              ${picture(reward?.image, undefined, '', '', { id: 'redeem-image', eager: true })}
-            </div>
-            <p class="redeem-question">Are you sure to exchange
-              <b id="redeem-point">${reward?.points ?? ''}</b> Kelvo points with
-              <b id="redeem-stuff">${reward?.name ?? ''}</b>?</p>
-            <div class="redeem-actions">
-              <ion-button id="cancelRedeem" fill="outline" @click=${() => void s.nav.pop()}>No</ion-button>
-              <ion-button id="submitRedeem" @click=${yes}>Yes</ion-button>
-            </div>
-          </div>
-        </ion-content>`);
-    paint();
-    const segment = pathSegment(params.id);
-    if (segment === null) return;
-    void s.shown.then((on) => {
-      if (!on) return;
-      s.get(rewardPath(segment), {
-        ok: (env) => {
-          reward = readReward(env.data);
-          paint();
-        },
-      });
-    });
+    return html`<div class="redeem-actions">
+      <ion-button id="cancelRedeem" fill="outline" @click=${() => void s.nav.pop()}>No</ion-button>
+      <ion-button id="submitRedeem" @click=${yes}>Yes</ion-button>
+    </div>`;
   },
-};
+});

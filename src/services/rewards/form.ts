@@ -3,6 +3,7 @@ import type { InFlight, Screen, ScreenDef } from '../../core/contract';
 import { text } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
 import { validation } from '../../core/validation';
+import { field } from '../../ui/field';
 import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
 import { rewardPath } from './api';
@@ -36,9 +37,6 @@ export const redeemFormScreen: ScreenDef = {
   create(s, params) {
     const guard = inFlight();
     const next = () => sendRedeemForm(s, guard);
-    const field = (id: string, label: string, autocomplete: string, type = 'text') =>
-      html`<label class="field"><span>${label}</span>
-        <input id=${id} type=${type} autocomplete=${autocomplete} /></label>`;
     s.render(html`${toolbar(s, 'Redeem', {
       end: html`<ion-button id="btn-redeem" @click=${next}>Next</ion-button>`,
     })}
@@ -46,9 +44,9 @@ export const redeemFormScreen: ScreenDef = {
         ${form(
           next,
           html`<p>Please check the field below and fill in the empty one</p>
-            ${field('redeem_name', 'Name', 'name')}
-            ${field('redeem_phone', 'Phone', 'tel', 'tel')}
-            ${field('redeem_address', 'Address', 'street-address')}
+            ${field('redeem_name', 'Name', { autocomplete: 'name' })}
+            ${field('redeem_phone', 'Phone', { type: 'tel', autocomplete: 'tel' })}
+            ${field('redeem_address', 'Address', { autocomplete: 'street-address' })}
             <input id="redeem_id" type="hidden" .value=${text(params.id)} />`,
           'redeem-form',
         )}
