@@ -1,6 +1,7 @@
 import type { TemplateResult } from 'lit-html';
 import type { Settings } from '../config';
 import type { Api, Outcome } from './api';
+import type { Endpoint } from './endpoint';
 import type { Envelope } from './envelope';
 import type { FormRecord } from './form';
 import type { Lifetime } from './lifetime';
@@ -84,13 +85,14 @@ export interface Shell {
   askedAhead(path: string): Promise<Outcome> | undefined;
 }
 
-export interface Handlers {
+/** What a request's answer goes to: `T` is what its endpoint reads (the envelope itself for a bare path). */
+export interface Handlers<T = Envelope> {
   /** `success` 1. */
-  ok?(env: Envelope): void;
+  ok?(value: T): void;
   /** Any other envelope; the shared error routine by default. */
   refused?(env: Envelope): void;
   /** Every envelope, whatever its `success`; replaces ok and refused. */
-  answer?(env: Envelope): void;
+  answer?(value: T): void;
   /** No answer, a status other than 200, or a body that is not an envelope; logout by default. */
   failed?(): void;
   /** Whether the request raises the busy overlay (default true); the answer always lowers it. */
@@ -131,7 +133,10 @@ export interface Screen
   /** Discards this shell and loads another (routing after login). */
   switchShell(id: ShellId): void;
   render(view: TemplateResult): void;
+  /** Asks an endpoint, whose handlers get its read record; or a bare path, whose handlers get the envelope. */
+  get<T>(endpoint: Endpoint<T>, h: Handlers<T>): void;
   get(path: string, h: Handlers): void;
+  post<T>(endpoint: Endpoint<T>, form: FormRecord, h: Handlers<T>): void;
   post(path: string, form: FormRecord, h: Handlers): void;
   /** For the other request operations: started here, handled like get and post. */
   send(request: (api: Api) => Promise<Outcome>, h: Handlers): void;

@@ -1,5 +1,16 @@
 import { html, render } from 'lit-html';
-import type { LaterScreens, Nav, Params, Screen, ScreenDef, Shell, ShellId } from '../core/contract';
+import type {
+  Handlers,
+  LaterScreens,
+  Nav,
+  Params,
+  Screen,
+  ScreenDef,
+  Shell,
+  ShellId,
+} from '../core/contract';
+import type { Endpoint } from '../core/endpoint';
+import type { FormRecord } from '../core/form';
 import type { Lifetime } from '../core/lifetime';
 import { UNKNOWN_SCREEN } from '../core/screens';
 import { afterFrame } from '../core/tasks';
@@ -155,9 +166,14 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
       closeMenu: sh.closeMenu,
       switchShell: host.switchShell,
       render: (view) => render(view, el),
-      get: (path, h) =>
-        handle(sh, life, () => sh.askedAhead(path) ?? sh.api.getDataAjaxCall(path), h, routine),
-      post: (path, form, h) => handle(sh, life, () => sh.api.postDataAjaxCall(path, form), h, routine),
+      get: <T>(to: string | Endpoint<T>, h: Handlers<T>) => {
+        const { path, read } = typeof to === 'string' ? { path: to } : to;
+        handle(sh, life, () => sh.askedAhead(path) ?? sh.api.getDataAjaxCall(path), h, routine, read);
+      },
+      post: <T>(to: string | Endpoint<T>, form: FormRecord, h: Handlers<T>) => {
+        const { path, read } = typeof to === 'string' ? { path: to } : to;
+        handle(sh, life, () => sh.api.postDataAjaxCall(path, form), h, routine, read);
+      },
       send: (request, h) => handle(sh, life, () => request(sh.api), h, routine),
       checkError: routine,
     };

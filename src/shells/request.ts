@@ -17,12 +17,14 @@ export function checkError(shell: Shell, env: Envelope): void {
  * screen, to the error routine, or (no usable answer) to logout. Answers for a discarded shell
  * or for a screen that has left the stack are dropped; the overlay still comes down for the latter.
  */
-export function handle(
+export function handle<T>(
   shell: Shell,
   screen: Lifetime,
   start: () => Promise<Outcome>,
-  h: Handlers,
+  h: Handlers<T>,
   routine: (env: Envelope) => void,
+  /** The endpoint's reader: what ok and answer get of the envelope (the envelope itself by default). */
+  read: (env: Envelope) => T = (env) => env as T,
 ): void {
   if (screen.disposed || h.guard?.pending) return;
   if (h.guard) h.guard.pending = true;
@@ -37,8 +39,8 @@ export function handle(
     if (!env) {
       if (!outcome.ok) console.debug('request failed', outcome.reason);
       (h.failed ?? shell.logout)();
-    } else if (h.answer) h.answer(env);
-    else if (isSuccess(env)) h.ok?.(env);
+    } else if (h.answer) h.answer(read(env));
+    else if (isSuccess(env)) h.ok?.(read(env));
     else (h.refused ?? routine)(env);
   });
 }

@@ -1,4 +1,5 @@
-import { readMember } from '../../core/dashboard';
+import { DASHBOARD, readMember } from '../../core/dashboard';
+import { endpoint } from '../../core/endpoint';
 import { asList, asRecord, present, text } from '../../core/envelope';
 import { dateLine } from './date';
 import { fileVideoAddress, type Video, youtubeEmbed } from './video';
@@ -122,6 +123,9 @@ export interface OwnCode {
 }
 
 /** The member's QR picture and reference code from a `/dashboard` answer's `data`. */
+/** The member's own codes, from the dashboard. */
+export const OWN_CODE = endpoint(DASHBOARD, (data) => readOwnCode(data));
+
 export function readOwnCode(data: unknown): OwnCode {
   const user = readMember(data);
   return {

@@ -1,9 +1,8 @@
 import { html } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
-import { DASHBOARD } from '../../core/dashboard';
 import { picture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
-import { type OwnCode, readOwnCode } from './api';
+import { OWN_CODE, type OwnCode } from './api';
 
 /** The member's own QR code and reference code, from the dashboard's member record. */
 export const qrCodeScreen: ScreenDef = {
@@ -20,8 +19,8 @@ export const qrCodeScreen: ScreenDef = {
           </section>
         </ion-content>`);
     paint({});
-    s.get(DASHBOARD, {
-      ok: (env) => paint(readOwnCode(env.data)),
+    s.get(OWN_CODE, {
+      ok: paint,
       refused: () => {},
     });
   },

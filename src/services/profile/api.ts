@@ -1,4 +1,6 @@
+import { endpoint } from '../../core/endpoint';
 import { asRecord, text } from '../../core/envelope';
+import { CITIES, readOptions } from '../../core/options';
 
 /** The member's own profile: read by every profile screen; name, phone and city are saved here. */
 export const PROFILE = '/user';
@@ -16,6 +18,11 @@ export interface Profile {
   /** Picture address; '' when the member has none. */
   image: string;
 }
+
+/** The cities, as options in showing order. */
+export const CITY_OPTIONS = endpoint(CITIES, readOptions);
+/** The member's profile, read. */
+export const USER = endpoint(PROFILE, (data) => readProfile(data));
 
 export function readProfile(data: unknown): Profile {
   const d = asRecord(data);

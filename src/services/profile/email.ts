@@ -3,7 +3,7 @@ import type { ScreenDef } from '../../core/contract';
 import { field } from '../../ui/field';
 import { fieldValue, form, inFlight, runChecks } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
-import { PROFILE, PROFILE_EMAIL, readProfile } from './api';
+import { PROFILE_EMAIL, USER } from './api';
 import { saveButton } from './save-button';
 
 /**
@@ -36,9 +36,9 @@ export const settingEmailScreen: ScreenDef = {
           ${field('new-email', 'New email address', { type: 'email', autocomplete: 'off' })}`,
       )}</ion-content>`);
 
-    s.get(PROFILE, {
-      ok: (env) => {
-        current = readProfile(env.data).email;
+    s.get(USER, {
+      ok: (profile) => {
+        current = profile.email;
         const field = s.el.querySelector<HTMLInputElement>('#current-email');
         if (field) field.value = current;
       },

@@ -1,10 +1,9 @@
 import { html } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
-import { CITIES, readOptions } from '../../core/options';
 import { field } from '../../ui/field';
 import { fieldValue, form, inFlight } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
-import { PROFILE, type Profile, readProfile } from './api';
+import { CITY_OPTIONS, PROFILE, type Profile, USER } from './api';
 import { saveButton } from './save-button';
 
 type CitySelect = HTMLElement & { value?: string | undefined };
@@ -58,16 +57,16 @@ export const settingInfoScreen: ScreenDef = {
     }
 
     paint();
-    s.get(CITIES, {
-      ok: (env) => {
-        cities = readOptions(env.data);
+    s.get(CITY_OPTIONS, {
+      ok: (options) => {
+        cities = options;
         paint();
         selectCity();
       },
     });
-    s.get(PROFILE, {
-      ok: (env) => {
-        profile = readProfile(env.data);
+    s.get(USER, {
+      ok: (read) => {
+        profile = read;
         const set = (id: string, value: string) => {
           const input = s.el.querySelector<HTMLInputElement>(`#${id}`);
           if (input) input.value = value;

@@ -1,3 +1,5 @@
+import { DASHBOARD, readMember } from '../../core/dashboard';
+import { endpoint } from '../../core/endpoint';
 import { asList, asRecord, present, text } from '../../core/envelope';
 import type { FormValue } from '../../core/form';
 
@@ -6,6 +8,8 @@ export const REWARDS = '/rewards';
 /** One reward: read for its confirmation, posted to redeem it. `id` has passed the id rule. */
 export const rewardPath = (id: string) => `${REWARDS}/${id}`;
 export const REDEEM_HISTORY = '/history-redeem';
+/** The dashboard's member record: the balance and contact details that a redemption checks and sends. */
+export const REDEEMER = endpoint(DASHBOARD, readMember);
 
 /** A price worth showing: present and not zero. */
 export function shownPoint(point: unknown): string | null {

@@ -1,12 +1,11 @@
 import { html } from 'lit-html';
 import type { InFlight, Screen, ScreenDef } from '../../core/contract';
-import { DASHBOARD, readMember } from '../../core/dashboard';
 import { readWhole } from '../../core/envelope';
 import { pathSegment } from '../../core/path';
 import { detailScreen } from '../../ui/detail';
 import { inFlight } from '../../ui/form';
 import { picture } from '../../ui/picture';
-import { formText, type RewardDetail, readReward, rewardPath } from './api';
+import { formText, REDEEMER, type RewardDetail, readReward, rewardPath } from './api';
 
 export { redeem_detail } from './open';
 
@@ -22,10 +21,9 @@ export function submit_redeem(s: Screen, id: unknown, price: unknown, guard: InF
     console.debug('no reward to redeem', id);
     return;
   }
-  s.get(DASHBOARD, {
+  s.get(REDEEMER, {
     guard,
-    ok: (env) => {
-      const user = readMember(env.data);
+    ok: (user) => {
       const balance = readWhole(user.point);
       const cost = readWhole(price);
       if (balance === null || cost === null || balance < cost) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Handlers, Nav, Params } from '../../core/contract';
+import type { Handlers, Nav, Params, Screen } from '../../core/contract';
 import type { Envelope } from '../../core/envelope';
 import type { FormRecord } from '../../core/form';
 import {
@@ -27,7 +27,9 @@ function fakeScreen() {
     nav,
     posts,
     alert: vi.fn(),
-    post: vi.fn((path: string, form: FormRecord, h: Handlers) => void posts.push({ path, form, h })),
+    post: vi.fn(
+      (path: string, form: FormRecord, h: Handlers) => void posts.push({ path, form, h }),
+    ) as unknown as Screen['post'],
   };
 }
 

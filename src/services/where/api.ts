@@ -1,7 +1,8 @@
+import { endpoint } from '../../core/endpoint';
 import { asList, asRecord, text } from '../../core/envelope';
 
 /** Partner stores nearest a position. */
-export const STORES = '/alfamart';
+const STORES = '/alfamart';
 
 export interface Store {
   name: string;
@@ -22,3 +23,6 @@ export const readStores = (data: unknown): Store[] =>
       distance: d.distance_format === undefined ? undefined : text(d.distance_format),
       mapAddress: text(d.url_gmaps),
     }));
+
+/** The stores nearest a posted position. */
+export const NEAREST_STORES = endpoint(STORES, readStores);

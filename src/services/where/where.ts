@@ -4,7 +4,7 @@ import type { Screen, ScreenDef } from '../../core/contract';
 import { goto_page } from '../../core/outside';
 import { row } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
-import { readStores, STORES } from './api';
+import { NEAREST_STORES, type Store } from './api';
 import { decimalText } from './coordinates';
 
 /** The platform's words for a refused or failed fix, or ours when it gives none. */
@@ -13,8 +13,8 @@ function positionMessage(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : 'Your location is not available';
 }
 
-function fill(s: Screen, data: unknown): void {
-  const rows = readStores(data).map((store) =>
+function fill(s: Screen, stores: Store[]): void {
+  const rows = stores.map((store) =>
     row({
       title: store.name,
       lines: [store.address],
@@ -29,9 +29,9 @@ function fill(s: Screen, data: unknown): void {
 function onGeoSuccess(s: Screen, position: Position): void {
   const { latitude, longitude } = position.coords;
   s.post(
-    STORES,
+    NEAREST_STORES,
     { latitude: decimalText(latitude), longitude: decimalText(longitude) },
-    { ok: (env) => fill(s, env.data) },
+    { ok: (stores) => fill(s, stores) },
   );
 }
 
