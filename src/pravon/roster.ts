@@ -2,9 +2,9 @@ import type { Screen, ScreenDef } from '../core/contract';
 import { isSuccess } from '../core/envelope';
 import { openDetail, pathSegment } from '../core/path';
 import { dataScreen, listScreen } from '../ui/data-screen';
-import { emptyRow, groupedList, readGroups } from '../ui/list';
+import { emptyRow, groupedList } from '../ui/list';
 import { DEFAULT_PERSON } from '../ui/picture';
-import { hasValue, LIST_TARVIK, readRosterEntry, tarvikHistoryPath } from './api';
+import { LIST_TARVIK, readRosterEntry, tarvikSales } from './api';
 import { saleRow } from './history';
 import { rosterRow } from './rows';
 
@@ -32,13 +32,12 @@ export const tarvikDetailScreen: ScreenDef = dataScreen({
   region: 'Transaction History',
   path: (params) => {
     const id = pathSegment(params.id);
-    return id === null ? null : tarvikHistoryPath(id);
+    return id === null ? null : tarvikSales(id);
   },
   noPath: () => emptyRow('There is no transaction list'),
   whenShown: true,
   anyAnswer: true,
-  fill: (s, env) => {
-    const groups = isSuccess(env) && hasValue(env.data) ? readGroups(env.data) : [];
+  fill: (s, groups, env) => {
     if (!isSuccess(env)) s.checkError(env);
     // The headers stay even when no group has a row; the empty row then follows them.
     const list = groupedList(groups, (e) => saleRow(e, false));

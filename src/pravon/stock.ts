@@ -1,8 +1,8 @@
 import type { Screen, ScreenDef } from '../core/contract';
 import { openDetail, pathSegment } from '../core/path';
 import { dataScreen, listScreen } from '../ui/data-screen';
-import { emptyRow, groupedList, readGroups, row } from '../ui/list';
-import { hasValue, readStockEntry, readStockMove, STOCK, stockHistoryPath } from './api';
+import { emptyRow, groupedList, row } from '../ui/list';
+import { readStockEntry, readStockMove, STOCK, stockMoves } from './api';
 
 const packs = (n: string) => `${n} Packs`;
 
@@ -39,16 +39,16 @@ export const stockDetailScreen: ScreenDef = dataScreen({
   region: 'Stock History',
   path: (params) => {
     const id = pathSegment(params.id);
-    return id === null ? null : stockHistoryPath(id);
+    return id === null ? null : stockMoves(id);
   },
   noPath: () => emptyRow('There is no stock'),
   whenShown: true,
   anyAnswer: true,
-  fill: (s, env) => {
+  fill: (s, moves, env) => {
     // An ended session still ends here, as everywhere else.
     if ('login' in env) s.checkError(env);
-    return hasValue(env.data)
-      ? groupedList(readGroups(env.data), (e) => {
+    return moves
+      ? groupedList(moves, (e) => {
           const m = readStockMove(e);
           return row({ title: m.message, lines: [m.product], end: packs(m.packs) });
         })

@@ -1,14 +1,16 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Handlers, Params, Screen, ScreenDef } from '../core/contract';
+import type { Endpoint } from '../core/endpoint';
 import { asList, asRecord, type Envelope } from '../core/envelope';
 import { type Content, emptyRow, groupedList, readGroups } from './list';
 import { toolbar } from './toolbar';
 
-export interface DataScreenOptions {
+/** `T`: what the endpoint reads, handed to `fill` (the envelope itself for a bare path). */
+export interface DataScreenOptions<T = Envelope> {
   id: string;
   title: string;
   /** The endpoint, or null to send nothing (a parameter that fails the id rule). */
-  path: string | ((params: Params) => string | null);
+  path: string | Endpoint<T> | ((params: Params) => string | Endpoint<T> | null);
   /** What the area shows when there is no endpoint to ask; what it shows meanwhile by default. */
   noPath?: () => Content;
   /** What the area shows until the answer has come; empty by default. */
@@ -28,8 +30,8 @@ export interface DataScreenOptions {
    * scrolling area must be reachable by keys even when its rows are not controls.
    */
   region?: string;
-  /** What the answer puts into the area. */
-  fill: (s: Screen, env: Envelope) => Content;
+  /** What the answer puts into the area: its read record, and the envelope for its status. */
+  fill: (s: Screen, value: T, env: Envelope) => Content;
   /** Fill from every envelope, not only from success (the calendar does). */
   anyAnswer?: boolean;
   /** A refusal says nothing instead of going to the error routine. */
@@ -40,7 +42,7 @@ export interface DataScreenOptions {
  * The screen that most of the app is: a toolbar, an area, one request when it is created, and the
  * area filled from the answer. The request helper does the overlay, the error routine and logout.
  */
-export const dataScreen = (o: DataScreenOptions): ScreenDef => ({
+export const dataScreen = <T = Envelope>(o: DataScreenOptions<T>): ScreenDef => ({
   id: o.id,
   create(s, params) {
     const paint = (area: Content) =>
@@ -49,12 +51,15 @@ export const dataScreen = (o: DataScreenOptions): ScreenDef => ({
           class=${o.areaClass ?? ''} tabindex=${o.region ? '0' : nothing} role=${o.region ? 'region' : nothing}
           aria-label=${o.region ?? nothing}>${area}</div></ion-content>`);
     paint(o.waiting?.(s) ?? nothing);
-    const path = typeof o.path === 'string' ? o.path : o.path(params);
-    if (path === null) {
+    const to = typeof o.path === 'function' ? o.path(params) : o.path;
+    if (to === null) {
       if (o.noPath) paint(o.noPath());
       return;
     }
-    const fill = (env: Envelope) => paint(o.fill(s, env));
+    // The record and the envelope it came in, together.
+    const read = typeof to === 'string' ? (env: Envelope) => env as T : to.read;
+    const path = typeof to === 'string' ? to : to.path;
+    const fill = (env: Envelope) => paint(o.fill(s, read(env), env));
     const h: Handlers = o.anyAnswer ? { answer: fill } : { ok: fill };
     if (o.silentRefusal) h.refused = () => {};
     if (!o.whenShown) s.get(path, h);

@@ -4,7 +4,7 @@ import { asList, asRecord, present, text } from '../../core/envelope';
 import type { FormValue } from '../../core/form';
 
 // The reward endpoints, each beside the readers of its answer.
-export const REWARDS = '/rewards';
+const REWARDS = '/rewards';
 /** One reward: read for its confirmation, posted to redeem it. `id` has passed the id rule. */
 export const rewardPath = (id: string) => `${REWARDS}/${id}`;
 export const REDEEM_HISTORY = '/history-redeem';
@@ -37,10 +37,13 @@ export interface Reward {
   price: string;
 }
 
-export const readRewards = (data: unknown): Reward[] =>
+const readRewards = (data: unknown): Reward[] =>
   asList(data)
     .map(asRecord)
     .map((r) => ({ id: r.id, picture: r.image_full, name: text(r.name_print), price: text(r.point) }));
+
+/** The reward catalogue. */
+export const CATALOGUE = endpoint(REWARDS, readRewards);
 
 /** The reward that a confirmation asks about. */
 export interface RewardDetail {

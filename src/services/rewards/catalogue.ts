@@ -3,7 +3,7 @@ import type { Screen } from '../../core/contract';
 import { dataScreen } from '../../ui/data-screen';
 import { emptyRow } from '../../ui/list';
 import { picture } from '../../ui/picture';
-import { REWARDS, type Reward, readRewards } from './api';
+import { CATALOGUE, type Reward } from './api';
 import { redeem_detail } from './detail';
 
 /** One reward as a tile: picture, name and price; a tap opens its confirmation. */
@@ -18,15 +18,14 @@ const rewardTile = (s: Pick<Screen, 'nav'>, r: Reward) =>
 export const redeemScreen = dataScreen({
   id: 'redeem',
   title: 'Redeem',
-  path: REWARDS,
+  path: CATALOGUE,
   areaId: 'redeem-grid',
   areaClass: 'reward-grid',
   contentClass: 'ion-padding',
   lead: (s) =>
     html`<ion-button id="btn-redeem-history" class="redeem-history-link" expand="block" fill="outline"
       @click=${() => void s.nav.push('redeem-history')}>See all redeem history</ion-button>`,
-  fill: (s, env) => {
-    const rewards = readRewards(env.data);
+  fill: (s, rewards) => {
     return rewards.length === 0 ? emptyRow('There is no redeem') : rewards.map((r) => rewardTile(s, r));
   },
 });
