@@ -1,6 +1,7 @@
 import { DASHBOARD, readMember } from '../../core/dashboard';
 import { endpoint } from '../../core/endpoint';
 import { asList, asRecord, present, text } from '../../core/envelope';
+import { readGroups } from '../../ui/list';
 import { dateLine } from './date';
 import { fileVideoAddress, type Video, youtubeEmbed } from './video';
 
@@ -12,7 +13,9 @@ export const TRANSACTION_NOTICES = '/notification-transaction';
 export const FAQS = '/faqs';
 /** One FAQ entry. `id` has passed the id rule. */
 export const faqPath = (id: string) => `${FAQS}/${id}`;
-export const CALENDAR = '/tavro-calendar';
+const CALENDAR = '/tavro-calendar';
+/** The calendar's groups, from any answer; null when it sent no `data` at all. */
+export const CALENDAR_ENTRIES = endpoint(CALENDAR, (data) => (data == null ? null : readGroups(data)));
 export const TRAINING = '/training-material';
 
 /** The picture of a transaction notice: the Tarvik's when the notice names one, else the Pravon's. */
