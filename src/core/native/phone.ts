@@ -16,15 +16,12 @@ import { Browser } from '@capacitor/browser';
 import { type PermissionState, WebPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { Notification, NotificationActionPerformedEvent } from '@capacitor-firebase/messaging';
-import {
-  BarcodeFormat,
-  BarcodeScanner,
-  GoogleBarcodeScannerModuleInstallState as Install,
-} from '@capacitor-mlkit/barcode-scanning';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { settings } from '../../config';
 import { guardOutside } from '../links';
 import type { NativeClassPlugin, ScanQRResult } from './definitions';
 import { FirebaseMessaging } from './firebase';
+import { cameraAllowed, googleScannerInstalled, readCode, Scan, STOPPED } from './phone-scan';
 import { deliverScan } from './scan-entry';
 
 export type PhonePlatform = 'android' | 'ios';
@@ -52,23 +49,6 @@ export function pushData(notification: Notification | undefined): string {
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
   return JSON.stringify({ flag: data.flag, body: text(data.body) ?? text(notification?.body) });
 }
-
-const STOPPED = Symbol('stopped');
-
-/** One scan, from `scanQR` until its outcome was delivered or it was stopped. */
-class Scan {
-  ended = false;
-  stop: () => void = () => {};
-  readonly stopped = new Promise<typeof STOPPED>((resolve) => {
-    this.stop = () => resolve(STOPPED);
-  });
-  /** Settles with `work`, or with STOPPED as soon as the scan is stopped. */
-  until<T>(work: Promise<T>): Promise<T | typeof STOPPED> {
-    return Promise.race([work, this.stopped]);
-  }
-}
-
-const isCancel = (err: unknown) => /cancel/i.test(String((err as { message?: unknown })?.message ?? ''));
 
 /** Whether the member was never asked: only then is a permission asked for at start-up. */
 const neverAsked = (state: PermissionState | 'limited' | undefined) => state === 'prompt';
@@ -267,62 +247,5 @@ export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
     scan.ended = true;
     this.notifyListeners('scanQRCallback', result);
     deliverScan(result.status, result.text);
-  }
-}
-
-/** iOS: the scanner runs in the app, so the app needs the camera; asked for when never asked. */
-async function cameraAllowed(): Promise<void> {
-  let { camera } = await BarcodeScanner.checkPermissions();
-  if (camera === 'prompt' || camera === 'prompt-with-rationale') {
-    ({ camera } = await BarcodeScanner.requestPermissions());
-  }
-  if (camera !== 'granted' && camera !== 'limited') throw new Error(`camera permission: ${camera}`);
-}
-
-/**
- * Android: the scanner is Google's code scanner in Play services, which needs no camera
- * permission of the app, only its module; a phone without it gets it installed first.
- */
-async function googleScannerInstalled(scan: Scan): Promise<void> {
-  const available = async () => (await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available;
-  if (await available()) return;
-  let settle: { done(): void; failed(err: Error): void } = { done() {}, failed() {} };
-  const installed = new Promise<void>((resolve, reject) => {
-    settle = { done: resolve, failed: reject };
-  });
-  // A failure reported before anyone waits for it is read below, not an unhandled rejection.
-  installed.catch(() => {});
-  const progress = await BarcodeScanner.addListener(
-    'googleBarcodeScannerModuleInstallProgress',
-    ({ state }) => {
-      if (state === Install.COMPLETED) settle.done();
-      else if (state === Install.CANCELED || state === Install.FAILED) {
-        settle.failed(new Error('the scanner module was not installed'));
-      }
-    },
-  );
-  try {
-    try {
-      await BarcodeScanner.installGoogleBarcodeScannerModule();
-    } catch (err) {
-      // Installed meanwhile (the plugin refuses a second install): nothing to wait for.
-      if (!(await available())) throw err;
-      settle.done();
-    }
-    await scan.until(installed);
-  } finally {
-    await progress.remove();
-  }
-}
-
-/** One scan: a read code, or nothing read (cancelled by the member, or a code without text). */
-async function readCode(): Promise<ScanQRResult> {
-  try {
-    const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
-    const text = barcodes.find((code) => typeof code.rawValue === 'string' && code.rawValue !== '')?.rawValue;
-    return text ? { status: true, text } : { status: false, text: '' };
-  } catch (err) {
-    if (isCancel(err)) return { status: false, text: '' };
-    throw err;
   }
 }
