@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # The phone projects stay in step with package.json: the CLI's sync must add or change nothing that
 # is committed (a plugin installed without its native side shows up here), print no warning but
-# the ones about the missing Apple tools of a Linux machine, and iOS must carry the app's version.
+# the ones about the missing Apple tools of a Linux machine, iOS must carry the app's version, and
+# no pod may need a newer iOS than the project's target.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -16,6 +17,7 @@ if [ -n "$warnings" ]; then
   exit 1
 fi
 npx tsx scripts/native-version.ts --check
+npx tsx scripts/ios-target.ts
 if ! git diff --quiet -- android ios || [ -n "$(git status --porcelain -- android ios)" ]; then
   echo "cap sync changed the committed phone projects; run npx cap sync and commit android/ and ios/:" >&2
   git status --short -- android ios >&2
