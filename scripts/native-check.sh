@@ -6,9 +6,16 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-npx vite build --logLevel warn
-out="$(npx cap sync 2>&1)"
+# A phone build needs a programme server; CI's is one that never answers, which the sync does not mind.
+export VITE_API_BASE="${VITE_API_BASE:-https://api.example.invalid/api}"
+npx vite build --mode native --logLevel warn
+status=0
+out="$(npx cap sync 2>&1)" || status=$?
 printf '%s\n' "$out"
+if [ "$status" -ne 0 ]; then
+  echo "cap sync failed (exit $status); its output is above." >&2
+  exit "$status"
+fi
 warnings="$(printf '%s\n' "$out" | grep -E '\[(warn|error)\]' \
   | grep -v -E 'CocoaPods is not installed|Unable to find "xcodebuild"' || true)"
 if [ -n "$warnings" ]; then
