@@ -1,6 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { below, type Project, readPodspec, readProject, targetProblems } from './ios-target.ts';
+import {
+  below,
+  type Project,
+  readPodspec,
+  readProject,
+  releaseProblems,
+  targetProblems,
+} from './ios-target.ts';
 
 describe('reading a podspec', () => {
   it.each([
@@ -82,8 +89,10 @@ describe('the deployment target against the pods', () => {
   });
 
   it('holds for the committed project and the installed plugins', () => {
-    const project = readProject(fileURLToPath(new URL('../ios/App', import.meta.url)));
+    const iosApp = fileURLToPath(new URL('../ios/App', import.meta.url));
+    const project = readProject(iosApp);
     expect(project.podspecs.map((p) => p.name)).toContain('CapacitorMlkitBarcodeScanning');
     expect(targetProblems(project)).toEqual([]);
+    expect(releaseProblems(iosApp)).toEqual([]);
   });
 });

@@ -116,6 +116,34 @@ export function targetProblems(project: Project, minimums = POD_MINIMUMS): strin
   return problems;
 }
 
+/**
+ * What the App target must carry besides: the push entitlement in every build configuration (no
+ * APNs token, and so no FCM token, without it) and the privacy manifest among its resources.
+ */
+export function releaseProblems(iosApp: string): string[] {
+  const problems: string[] = [];
+  const pbxproj = readFileSync(join(iosApp, 'App.xcodeproj/project.pbxproj'), 'utf8');
+  const appConfigs = [
+    ...pbxproj.matchAll(/buildSettings = \{([^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*)\}/g),
+  ];
+  if (appConfigs.length === 0) problems.push('no build configuration of the App target found');
+  for (const [, settings] of appConfigs) {
+    const file = /CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/.exec(settings)?.[1];
+    if (!file) {
+      problems.push('a build configuration of the App target has no CODE_SIGN_ENTITLEMENTS');
+      continue;
+    }
+    const path = join(iosApp, file);
+    if (!existsSync(path) || !/<key>aps-environment<\/key>/.test(readFileSync(path, 'utf8'))) {
+      problems.push(`${file} is missing or has no aps-environment`);
+    }
+  }
+  if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(pbxproj)) {
+    problems.push("PrivacyInfo.xcprivacy is not among the App target's resources");
+  }
+  return problems;
+}
+
 /** Reads the committed project: the Xcode project, the Podfile and the podspecs it points at. */
 export function readProject(iosApp: string): Project {
   const pbxproj = readFileSync(join(iosApp, 'App.xcodeproj/project.pbxproj'), 'utf8');
@@ -137,9 +165,9 @@ export function readProject(iosApp: string): Project {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const iosApp = join(dirname(fileURLToPath(import.meta.url)), '../ios/App');
   const project = readProject(iosApp);
-  const problems = targetProblems(project);
+  const problems = [...targetProblems(project), ...releaseProblems(iosApp)];
   if (problems.length > 0) {
-    console.error(`iOS pods would not install:\n  ${problems.join('\n  ')}`);
+    console.error(`The iOS project would not install its pods or ship:\n  ${problems.join('\n  ')}`);
     process.exit(1);
   }
   console.log(
