@@ -2,6 +2,7 @@
 // (so on Linux, in CI): `pod install` stops with "required a higher minimum deployment target"
 // otherwise. The plugins' podspecs are read from node_modules, and so is every pod they name that
 // the Podfile takes from there; pods that come from the CocoaPods trunk are in POD_MINIMUMS below.
+// It also checks that the App target keeps its push entitlement and privacy manifest.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
