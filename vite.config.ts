@@ -207,42 +207,44 @@ const HOME_SHARED = new RegExp(
     .join('|'),
 );
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const phone = mode === PHONE_MODE;
-  return {
-    plugins: [csp(env), inlineEntryStyles(), ...(phone ? [phoneBuild(env)] : pwa())],
-    // public/ holds the web app's icons only.
-    publicDir: phone ? false : 'public',
-    build: {
-      target: 'es2022',
-      assetsInlineLimit: 2048,
-      reportCompressedSize: false,
-      // Where a WebView cannot preload modules (iOS before 17) they load as they are found; the
-      // polyfill would add to the code of the first screen everywhere else.
-      modulePreload: { polyfill: false },
-      rollupOptions: {
-        // Ionic's components declare themselves free of side effects in a package.json of their own,
-        // which the bundler does not read there; without this, the chunk that starts Ionic would
-        // bring its overlays, transitions and gestures along, long before anything uses them.
-        treeshake: { moduleSideEffects: (id) => !id.includes('/@ionic/core/components/') },
-        output: {
-          codeSplitting: {
-            groups: [
-              {
-                // What the homes share with the service screens (the banners, the toolbar, the
-                // refresher, links into rewards, notices and surveys) comes as one chunk with them,
-                // not as six small ones, each of which costs the first home a request and a task.
-                // Their own imports all come from the entry chunk, so none has to be pulled in.
-                name: 'home-shared',
-                test: HOME_SHARED,
-                includeDependenciesRecursively: false,
-              },
-            ],
-          },
+const phone = (mode: string) => mode === PHONE_MODE;
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    csp(loadEnv(mode, process.cwd(), 'VITE_')),
+    inlineEntryStyles(),
+    ...(phone(mode) ? [phoneBuild(loadEnv(mode, process.cwd(), 'VITE_'))] : pwa()),
+  ],
+  // public/ holds the web app's icons only.
+  publicDir: phone(mode) ? false : 'public',
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 2048,
+    reportCompressedSize: false,
+    // Where a WebView cannot preload modules (iOS before 17) they load as they are found; the
+    // polyfill would add to the code of the first screen everywhere else.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      // Ionic's components declare themselves free of side effects in a package.json of their own,
+      // which the bundler does not read there; without this, the chunk that starts Ionic would
+      // bring its overlays, transitions and gestures along, long before anything uses them.
+      treeshake: { moduleSideEffects: (id) => !id.includes('/@ionic/core/components/') },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // What the homes share with the service screens (the banners, the toolbar, the
+              // refresher, links into rewards, notices and surveys) comes as one chunk with them,
+              // not as six small ones, each of which costs the first home a request and a task.
+              // Their own imports all come from the entry chunk, so none has to be pulled in.
+              name: 'home-shared',
+              test: HOME_SHARED,
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },
-    server: { proxy: { '/api': 'http://127.0.0.1:8100' } },
-  };
-});
+  },
+  server: { proxy: { '/api': 'http://127.0.0.1:8100' } },
+}));

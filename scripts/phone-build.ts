@@ -44,7 +44,7 @@ export function apiBaseProblem(env: Record<string, string | undefined>): string 
  */
 export const WEB_ONLY_MODULES: Record<string, string[]> = {
   'src/core/native/scanner.ts': ['ScanView'],
-  'src/updates.ts': ['registerWorker', 'UPDATE_READY'],
+  'src/updates.ts': ['registerWorker'],
   '@ionic/pwa-elements/loader': ['defineCustomElements'],
 };
 
