@@ -4,6 +4,7 @@ import { settings } from './config';
 import type { MemberShellId, ShellDef } from './core/contract';
 import { DASHBOARD } from './core/dashboard';
 import { getCookie, loadSession, TOKEN } from './core/session';
+import { firstScreenDrawn, hideSplash } from './core/splash';
 import { followColorScheme } from './core/system-bars';
 import { afterFrame, nextTask } from './core/tasks';
 import { loginShell } from './onboarding';
@@ -33,7 +34,7 @@ function boot(): void {
   );
   setShellLoader(async (id) => {
     if (id === 'index') {
-      loadShell(loginShell, host);
+      whenDrawn(loadShell(loginShell, host).shown);
       return;
     }
     // Every member home asks for the dashboard first: it goes out now, while the shell's code
@@ -48,6 +49,7 @@ function boot(): void {
     } catch (e) {
       // The member stays where they were, and is told why.
       console.debug('member shell did not load', e);
+      hideSplash();
       alert('No Connection');
       return;
     }
@@ -55,6 +57,7 @@ function boot(): void {
     // Ionic takes over the home's parts in place once it is on show, in tasks of its own, and
     // the stack, the menu and the refresher come after them.
     const { shown } = loadShell(def, host, ahead);
+    whenDrawn(shown);
     const ionicAfter = () =>
       afterFrame(() => void screenPartsReady().then(() => afterFrame(() => void stackReady())));
     void shown.then(ionicAfter, ionicAfter);
@@ -67,6 +70,7 @@ function boot(): void {
   const stored = () => (getCookie(TOKEN) !== '' ? nextTask() : undefined);
   void Promise.race([loaded.then(stored), nextTask()]).then(() => {
     const first = loadShell(loginShell, host);
+    whenDrawn(first.shown);
     // Ionic (its runtime, the parts of the later screens, the stack) and its alert are not needed
     // for the first screen; they load once it is usable (or at the first navigation, which waits
     // for them). Not in the very first moments, though: evaluating them holds up the answer to an
@@ -89,6 +93,11 @@ const IONIC_AFTER_MS = 1000;
 /** ms after the page has loaded that the service worker is registered. */
 const WORKER_AFTER_MS = 2000;
 
+/** Once a shell's first screen is on show and drawn, the splash may go (see core/splash). */
+const whenDrawn = (shown: Promise<unknown>) => {
+  const drawn = () => afterFrame(firstScreenDrawn);
+  void shown.then(drawn, drawn);
+};
 const afterQuiet = (ms: number, fn: () => void) => setTimeout(() => whenIdle(fn, 1500), ms);
 const memberCode = () => import('./shells/members');
 const roleScreens = (id: MemberShellId): Promise<RoleScreens> =>
