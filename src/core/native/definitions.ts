@@ -104,7 +104,10 @@ export interface NativeClassPlugin {
    * A push token that differs from the one last given: issued late (iOS, once APNs has answered)
    * or rotated. The shell on show registers it.
    */
-  addListener(eventName: 'pushToken', listenerFunc: (event: { token: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'pushToken',
+    listenerFunc: (event: { token: string }) => void,
+  ): Promise<PluginListenerHandle>;
 
   /**
    * A notice tapped while the app was in the foreground, with no return to the foreground to

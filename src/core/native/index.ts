@@ -25,7 +25,9 @@ export function onePhone<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 const phone = onePhone(() =>
-  import('./phone').then((m) => new m.NativeClassPhone(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android')),
+  import('./phone').then(
+    (m) => new m.NativeClassPhone(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+  ),
 );
 const NativeClass = registerPlugin<NativeClassPlugin>('NativeClass', {
   web: web ?? (() => new NativeClassWeb()),

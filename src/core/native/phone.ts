@@ -121,6 +121,8 @@ export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
   private readonly apnsAnswered: () => void;
   /** Settles once what the system kept for the app (a launch tap, a restored result) has come. */
   private readonly kept: Promise<void>;
+  /** Reads waiting for what the system kept: woken as soon as a piece of it comes. */
+  private readonly keptWaiting = new Set<() => void>();
   private readonly tapWaitMs: number;
   private readonly apnsWaitMs: number;
 
@@ -146,6 +148,7 @@ export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
       ),
       App.addListener('appRestoredResult', (event) => {
         this.restored = readRestored(event) ?? this.restored;
+        this.keptCame();
       }).catch(quiet('restored results cannot be had')),
       App.addListener('pause', () => {
         this.launching = false;
@@ -291,7 +294,7 @@ export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
 
   /** The notice that started the app, once; it ends the launch, so later taps are a resume's. */
   async getLaunchPushNotificationData(): Promise<{ data: string }> {
-    if (this.launchTap === undefined && this.launching) await this.kept;
+    if (this.launchTap === undefined && this.launching) await this.untilKept();
     const data = this.launchTap;
     this.launchTap = undefined;
     this.launching = false;
@@ -300,11 +303,25 @@ export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
   }
 
   async takeRestoredResult(): Promise<RestoredResult> {
-    if (this.restored === undefined) await this.kept;
+    if (this.restored === undefined) await this.untilKept();
     const result = this.restored;
     this.restored = undefined;
     if (!result) throw new Error('Nothing was restored.');
     return result;
+  }
+
+  /** Until what the system kept has all come, or a piece of it comes. */
+  private untilKept(): Promise<void> {
+    let woken = () => {};
+    const came = new Promise<void>((resolve) => {
+      woken = resolve;
+    });
+    this.keptWaiting.add(woken);
+    return Promise.race([this.kept, came]).finally(() => this.keptWaiting.delete(woken));
+  }
+
+  private keptCame(): void {
+    for (const wake of this.keptWaiting) wake();
   }
 
   private tap(event: NotificationActionPerformedEvent): void {
@@ -312,7 +329,10 @@ export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
     if (event?.actionId === 'dismiss') return;
     const data = pushData(event?.notification);
     if (this.waiting) this.waiting(data);
-    else if (this.launching) this.launchTap = data;
+    else if (this.launching) {
+      this.launchTap = data;
+      this.keptCame();
+    }
     // Android tells the tap before the return to the foreground, iOS just after it; either way
     // the resume's read takes it.
     else if (!this.active || Date.now() - this.resumedAt < this.tapWaitMs) this.tapped = data;
