@@ -21,6 +21,7 @@ function boot(): void {
     settings();
   } catch (e) {
     showFatal(host, e instanceof Error ? e.message : String(e));
+    hideSplash();
     return;
   }
   followColorScheme();
