@@ -7,11 +7,14 @@ import {
   memberStartedUp,
   noBanners,
   PASSWORD,
+  PRAVON_TEOM,
   resume,
+  TARVIK_LUSCA,
   TARVIK_TEOM,
   test,
   top,
 } from './fixtures';
+import { TARVIK_CODE } from './members';
 
 /** The splash stand-in of the browser's native side: the screen on show when the app hid it. */
 const splash = (page: Page) =>
@@ -98,5 +101,44 @@ test.describe('push at launch', () => {
       const sent = (await control.posts('/register-app')).map((r) => r.form);
       expect(sent).toContainEqual([['token', 'rotated-token']]);
     }).toPass();
+  });
+});
+
+test.describe('a result the system kept while it had ended the app', () => {
+  const restore = (page: Page, result: unknown) =>
+    page.evaluate((r) => globalThis.__nativeClassWeb?.restoreResult(r as never), result);
+
+  test('a pack photo goes to the pack capture once the home is up, and is read without the camera', async ({
+    page,
+    control,
+  }) => {
+    await noBanners(control);
+    await page.goto('/');
+    // A small JPEG's Base64 text stands in for the camera's.
+    await restore(page, { kind: 'photo', picture: '/9j/4AAQSkZJRgABAQ' });
+    await page.locator('#email-login').fill(TARVIK_LUSCA);
+    await page.locator('#password-login').fill(PASSWORD);
+    await page.locator('#btn-login').click();
+    await expect(top(page)).toHaveId('transaction-add-tarvik');
+    const sent = (await control.posts('/tarvik-lusca/ocr')).map((r) => r.form);
+    expect(sent).toEqual([[['image', 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ']]]);
+  });
+
+  test('a read code goes to the scan screen, which sends it and opens the sale', async ({
+    page,
+    control,
+  }) => {
+    await noBanners(control);
+    await page.goto('/');
+    await restore(page, { kind: 'scan', status: true, text: TARVIK_CODE });
+    await page.locator('#email-login').fill(PRAVON_TEOM);
+    await page.locator('#password-login').fill(PASSWORD);
+    await page.locator('#btn-login').click();
+    await expect(top(page)).toHaveId('transaction-add-pravon');
+    expect((await control.posts('/pravon-teom/scan')).map((r) => r.form)).toEqual([
+      [['qrcode', TARVIK_CODE]],
+    ]);
+    // No scanner was opened for it.
+    await expect(page.locator('.nc-scan')).toHaveCount(0);
   });
 });
