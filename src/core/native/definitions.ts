@@ -31,7 +31,8 @@ export interface NativeClassPlugin {
    * The push-messaging token of this device.
    *
    * Rejects when the device has no token (none issued yet, or push is not available); the app
-   * then registers no token. Never resolves with an empty token.
+   * then registers no token, until the `pushToken` event brings one. Never resolves with an
+   * empty token. On iOS it answers once APNs has given the phone its token.
    */
   getFcmToken(): Promise<{ token: string }>;
 
