@@ -12,7 +12,7 @@ if (web) globalThis.__nativeClassWeb = web.hooks();
  * made before the first one has loaded, so the loader itself keeps the one instance: a second one
  * would hold its own notices, tokens and scans.
  */
-export function onePhone<T>(load: () => Promise<T>): () => Promise<T> {
+function onePhone<T>(load: () => Promise<T>): () => Promise<T> {
   let instance: Promise<T> | undefined;
   return () => {
     instance ??= load();
