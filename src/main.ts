@@ -70,7 +70,7 @@ function boot(): void {
   const stored = () => (getCookie(TOKEN) !== '' ? nextTask() : undefined);
   void Promise.race([loaded.then(stored), nextTask()]).then(() => {
     const first = loadShell(loginShell, host);
-    whenDrawn(first);
+    whenDrawn(first, true);
     // Ionic (its runtime, the parts of the later screens, the stack) and its alert are not needed
     // for the first screen; they load once it is usable (or at the first navigation, which waits
     // for them). Not in the very first moments, though: evaluating them holds up the answer to an
@@ -95,12 +95,13 @@ const WORKER_AFTER_MS = 2000;
 
 /**
  * Once a shell's first screen is on show, the status bar takes its colour, and once that is
- * drawn the splash may go (see core/splash).
+ * drawn the splash may go (see core/splash). The login screen of the boot does not count once its
+ * check has let the member in; a login shell loaded later (a logout) always does.
  */
-const whenDrawn = (shell: LoadedShell): LoadedShell => {
+const whenDrawn = (shell: LoadedShell, atBoot = false): LoadedShell => {
   const drawn = () => {
     paintStatusBar(document.querySelector(`.shell-${shell.id}:not([inert])`));
-    afterFrame(firstScreenDrawn);
+    afterFrame(() => firstScreenDrawn(atBoot));
   };
   void shell.shown.then(drawn, drawn);
   return shell;

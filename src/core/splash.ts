@@ -8,28 +8,36 @@ import { Capacitor } from '@capacitor/core';
 let hidden = false;
 let holds = 0;
 let drawn = false;
+/** A check let the member in: only the member shell's first screen counts now. */
+let handedOn = false;
 
-/** The shell's first screen is drawn: the splash goes, unless a check still holds it. */
-export function firstScreenDrawn(): void {
+/**
+ * A shell's first screen is drawn: the splash goes, unless a check still holds it. The boot's
+ * login screen may be drawn after its check has already let the member in: it does not count then.
+ */
+export function firstScreenDrawn(bootLogin: boolean): void {
+  if (bootLogin && handedOn) return;
   drawn = true;
   if (holds === 0) hideSplash();
 }
 
 /**
  * Keeps the splash up while a stored session is checked. The returned function lets go: with
- * `handedOn` true the next shell's first screen hides it, otherwise it goes once the screen on
- * show is drawn. A hold once the splash is gone does nothing.
+ * true (the member is let in) the member shell's first screen hides it, otherwise it goes once
+ * the screen on show is drawn. A hold once the splash is gone does nothing.
  */
 export function holdSplash(): (handedOn?: boolean) => void {
   if (hidden) return () => {};
   holds++;
   let done = false;
-  return (handedOn = false) => {
+  return (on = false) => {
     if (done) return;
     done = true;
     holds--;
-    if (handedOn) drawn = false;
-    else if (drawn && holds === 0) hideSplash();
+    if (on) {
+      handedOn = true;
+      drawn = false;
+    } else if (drawn && holds === 0) hideSplash();
   };
 }
 
