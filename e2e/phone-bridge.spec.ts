@@ -1,0 +1,256 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import {
+  alertMessages,
+  expect,
+  menuEntry,
+  noBanners,
+  openMenu,
+  PASSWORD,
+  PRAVON_TEOM,
+  test,
+  top,
+} from './fixtures';
+
+/**
+ * The built app under Capacitor's own Android bridge, with a fake native end that records every
+ * call and answers it as the plugins would: what a phone's start-up, shells and screens ask of
+ * the plugins, without a phone.
+ */
+const bridge = readFileSync(
+  createRequire(import.meta.url).resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+  'utf8',
+);
+
+const METHODS = [
+  'getInfo',
+  'getState',
+  'getLaunchUrl',
+  'checkPermissions',
+  'requestPermissions',
+  'getToken',
+  'hide',
+  'show',
+  'setStyle',
+  'setBackgroundColor',
+  'getCurrentPosition',
+  'internalGetItem',
+  'internalSetItem',
+  'internalRemoveItem',
+  'internalClearItemsWithPrefix',
+  'internalGetPrefixedKeys',
+  'setSynchronizeKeychain',
+  'isSupported',
+  'scan',
+  'stopScan',
+  'open',
+  'openUrl',
+  'getBrightness',
+  'setBrightness',
+  'getPhoto',
+  'removeListener',
+  'removeAllListeners',
+];
+const PLUGINS = [
+  'App',
+  'FirebaseMessaging',
+  'SplashScreen',
+  'StatusBar',
+  'SystemBars',
+  'SecureStorage',
+  'Geolocation',
+  'BarcodeScanner',
+  'Browser',
+  'AppLauncher',
+  'ScreenBrightness',
+  'Camera',
+];
+
+interface Call {
+  p: string;
+  m: string;
+  o: Record<string, unknown>;
+  /** The screen on show when the call was made. */
+  on: string;
+}
+
+async function phone(page: Page, launchTap?: unknown): Promise<void> {
+  await page.addInitScript(
+    ({ tap }) => {
+      const w = window as unknown as Record<string, unknown> & { Capacitor: Record<string, unknown> };
+      const calls: unknown[] = [];
+      const store = JSON.parse(sessionStorage.getItem('__fakeStore') ?? '{}') as Record<string, string>;
+      const retained = new Map<string, unknown>();
+      let asked = false;
+      if (tap && !sessionStorage.getItem('__tapGiven')) {
+        retained.set('FirebaseMessaging.notificationActionPerformed', tap);
+        sessionStorage.setItem('__tapGiven', '1');
+      }
+      const screen = () => {
+        const pages = document.querySelectorAll(
+          '.shell:not([inert]) ion-nav > .ion-page:not(.ion-page-hidden)',
+        );
+        return pages[pages.length - 1]?.id ?? '';
+      };
+      const answer = (p: string, m: string, o: Record<string, string>) => {
+        if (p === 'App' && m === 'getInfo')
+          return { name: 'Marovel', id: 'id.tavro.marovel', build: '10402', version: '1.4.2' };
+        // The notices permission as a phone keeps it: asked once, then granted.
+        if (m === 'checkPermissions')
+          return { receive: asked ? 'granted' : 'prompt', camera: 'prompt', location: 'prompt' };
+        if (m === 'requestPermissions') {
+          asked = true;
+          return { receive: 'granted' };
+        }
+        if (m === 'getToken') return { token: 'fcm-1' };
+        if (m === 'getCurrentPosition')
+          return { coords: { latitude: -6.1754, longitude: 106.8272, accuracy: 900 }, timestamp: Date.now() };
+        if (m === 'internalGetItem') return { data: store[o.prefixedKey] ?? null };
+        if (m === 'internalSetItem') {
+          store[o.prefixedKey] = o.data;
+          sessionStorage.setItem('__fakeStore', JSON.stringify(store));
+        }
+        if (m === 'internalRemoveItem') {
+          delete store[o.prefixedKey];
+          sessionStorage.setItem('__fakeStore', JSON.stringify(store));
+          return { success: true };
+        }
+        return {};
+      };
+      w.androidBridge = {
+        postMessage(json: string) {
+          const c = JSON.parse(json) as {
+            callbackId: string;
+            pluginId: string;
+            methodName: string;
+            options: Record<string, string>;
+          };
+          if (c.pluginId === 'Console') return;
+          calls.push({ p: c.pluginId, m: c.methodName, o: c.options, on: screen() });
+          const reply = (data: unknown) =>
+            setTimeout(
+              () =>
+                (w.Capacitor.fromNative as (r: unknown) => void)({
+                  callbackId: c.callbackId,
+                  pluginId: c.pluginId,
+                  methodName: c.methodName,
+                  success: true,
+                  data,
+                }),
+              0,
+            );
+          if (c.methodName === 'addListener') {
+            const key = `${c.pluginId}.${c.options.eventName}`;
+            if (retained.has(key)) {
+              reply(retained.get(key));
+              retained.delete(key);
+            }
+            return;
+          }
+          reply(answer(c.pluginId, c.methodName, c.options));
+        },
+      };
+      w.__native = calls;
+      w.Capacitor = { isLoggingEnabled: false };
+    },
+    { tap: launchTap },
+  );
+  await page.addInitScript({ content: bridge });
+  await page.addInitScript(
+    ({ plugins, methods }) => {
+      const cap = (window as unknown as { Capacitor: Record<string, unknown> }).Capacitor;
+      cap.PluginHeaders = plugins.map((name: string) => ({
+        name,
+        methods: [
+          { name: 'addListener', rtype: 'callback' },
+          ...methods.map((m: string) => ({ name: m, rtype: 'promise' })),
+        ],
+      }));
+    },
+    { plugins: PLUGINS, methods: METHODS },
+  );
+}
+
+const calls = (page: Page): Promise<Call[]> =>
+  page.evaluate(() => (window as unknown as { __native: Call[] }).__native);
+const of = async (page: Page, p: string, m?: string) =>
+  (await calls(page)).filter((c) => c.p === p && (!m || c.m === m));
+
+async function loginAs(page: Page, email: string, first = 'home'): Promise<void> {
+  await page.locator('#email-login').fill(email);
+  await page.locator('#password-login').fill(PASSWORD);
+  await page.locator('#btn-login').click();
+  await expect(top(page)).toHaveId(first);
+}
+
+test.describe('under the Android bridge', () => {
+  test('start-up asks for notices only, hides the splash over the login screen, paints each shell', async ({
+    page,
+    control,
+  }) => {
+    await noBanners(control);
+    await phone(page);
+    await page.goto('/');
+    await expect
+      .poll(async () => (await of(page, 'SplashScreen', 'hide')).map((c) => c.on))
+      .toEqual(['login']);
+    await expect.poll(async () => (await of(page, 'FirebaseMessaging', 'requestPermissions')).length).toBe(1);
+    for (const plugin of ['BarcodeScanner', 'Geolocation', 'Camera'])
+      expect(await of(page, plugin)).toEqual([]);
+    await expect
+      .poll(async () => (await of(page, 'StatusBar')).map((c) => [c.m, c.o]))
+      .toEqual(
+        expect.arrayContaining([
+          ['setBackgroundColor', { color: '#c8102e' }],
+          ['setStyle', { style: 'DARK' }],
+        ]),
+      );
+
+    await loginAs(page, PRAVON_TEOM);
+    await expect
+      .poll(async () => (await of(page, 'StatusBar', 'setBackgroundColor')).map((c) => c.o.color))
+      .toEqual(['#c8102e', '#1552b8']);
+    await expect.poll(async () => (await control.posts('/register-app')).length).toBe(2);
+    const listened = (await of(page, 'FirebaseMessaging', 'addListener')).map((c) => c.o.eventName);
+    expect(listened.filter((e) => e === 'notificationActionPerformed')).toHaveLength(1);
+    expect(listened.filter((e) => e === 'tokenReceived')).toHaveLength(1);
+    expect(
+      (await of(page, 'App', 'addListener')).filter((c) => c.o.eventName === 'appRestoredResult'),
+    ).toHaveLength(1);
+    // Still notices only, once.
+    expect(await of(page, 'FirebaseMessaging', 'requestPermissions')).toHaveLength(1);
+
+    await openMenu(page);
+    await menuEntry(page, 'Where to buy').click();
+    await expect(top(page).locator('#where-list .lrow').first()).toBeVisible();
+    expect((await of(page, 'Geolocation', 'getCurrentPosition')).map((c) => c.o)).toEqual([
+      { enableHighAccuracy: false, timeout: 60000, maximumAge: 0 },
+    ]);
+  });
+
+  test('with a stored session the splash goes over the home, and a launch tap shows there', async ({
+    page,
+    control,
+  }) => {
+    await noBanners(control);
+    await phone(page, {
+      actionId: 'tap',
+      notification: { id: '1', data: { flag: 'notification', body: 'Your points have arrived' } },
+    });
+    await page.goto('/');
+    // The tap came with the first listener, in the login shell, which left it for the member's.
+    await loginAs(page, PRAVON_TEOM, 'notif');
+    await expect(alertMessages(page)).toHaveText(['Your points have arrived']);
+    expect(
+      await page.locator('.shell:not([inert]) ion-nav > .ion-page').evaluateAll((p) => p.map((e) => e.id)),
+    ).toEqual(['home', 'notif']);
+
+    await page.reload();
+    await expect(page.locator('.shell:not([inert]) #home')).toBeVisible();
+    await expect
+      .poll(async () => (await of(page, 'SplashScreen', 'hide')).map((c) => c.on))
+      .toEqual(['home']);
+    await expect(alertMessages(page)).toHaveCount(0);
+  });
+});
