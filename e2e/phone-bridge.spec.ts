@@ -12,6 +12,7 @@ import {
   test,
   top,
 } from './fixtures';
+import { TARVIK_CODE } from './members';
 
 /**
  * The built app under Capacitor's own Android bridge, with a fake native end that records every
@@ -42,6 +43,7 @@ const METHODS = [
   'internalGetPrefixedKeys',
   'setSynchronizeKeychain',
   'isSupported',
+  'isGoogleBarcodeScannerModuleAvailable',
   'scan',
   'stopScan',
   'open',
@@ -77,7 +79,7 @@ interface Call {
 
 async function phone(page: Page, launchTap?: unknown): Promise<void> {
   await page.addInitScript(
-    ({ tap }) => {
+    ({ tap, code }) => {
       const w = window as unknown as Record<string, unknown> & { Capacitor: Record<string, unknown> };
       const calls: unknown[] = [];
       const store = JSON.parse(sessionStorage.getItem('__fakeStore') ?? '{}') as Record<string, string>;
@@ -106,6 +108,10 @@ async function phone(page: Page, launchTap?: unknown): Promise<void> {
         if (m === 'getToken') return { token: 'fcm-1' };
         if (m === 'getCurrentPosition')
           return { coords: { latitude: -6.1754, longitude: 106.8272, accuracy: 900 }, timestamp: Date.now() };
+        // Google's scanner reads the code at once: before the scan screen's entrance is over.
+        if (m === 'isSupported') return { supported: true };
+        if (m === 'isGoogleBarcodeScannerModuleAvailable') return { available: true };
+        if (m === 'scan') return { barcodes: [{ rawValue: code, format: 'QR_CODE' }] };
         if (m === 'internalGetItem') return { data: store[o.prefixedKey] ?? null };
         if (m === 'internalSetItem') {
           store[o.prefixedKey] = o.data;
@@ -154,7 +160,7 @@ async function phone(page: Page, launchTap?: unknown): Promise<void> {
       w.__native = calls;
       w.Capacitor = { isLoggingEnabled: false };
     },
-    { tap: launchTap },
+    { tap: launchTap, code: TARVIK_CODE },
   );
   await page.addInitScript({ content: bridge });
   await page.addInitScript(
@@ -252,5 +258,21 @@ test.describe('under the Android bridge', () => {
       .poll(async () => (await of(page, 'SplashScreen', 'hide')).map((c) => c.on))
       .toEqual(['home']);
     await expect(alertMessages(page)).toHaveCount(0);
+  });
+
+  test('a code that the scanner reads during the scan screen’s entrance opens the sale', async ({
+    page,
+    control,
+  }) => {
+    await noBanners(control);
+    await phone(page);
+    await page.goto('/');
+    await loginAs(page, PRAVON_TEOM);
+    await top(page).locator('#btn-add-transaction').click();
+    await expect(top(page)).toHaveId('transaction-add-pravon');
+    expect((await control.posts('/pravon-teom/scan')).map((r) => r.form)).toEqual([
+      [['qrcode', TARVIK_CODE]],
+    ]);
+    expect(await of(page, 'BarcodeScanner', 'scan')).toHaveLength(1);
   });
 });
