@@ -9,6 +9,8 @@ import {
   openMenu,
   PASSWORD,
   PRAVON_TEOM,
+  TARVIK_LUSCA,
+  TARVIK_TEOM,
   test,
   top,
 } from './fixtures';
@@ -77,13 +79,22 @@ interface Call {
   on: string;
 }
 
-async function phone(page: Page, launchTap?: unknown): Promise<void> {
+interface PhoneOptions {
+  platform?: 'android' | 'ios';
+  /** A notice tap kept by the plugin for the first listener: the tap that started the app. */
+  launchTap?: unknown;
+  /** Events kept for the first listener, by "Plugin.event". */
+  kept?: Record<string, unknown>;
+}
+
+async function phone(page: Page, options: PhoneOptions = {}): Promise<void> {
   await page.addInitScript(
-    ({ tap, code }) => {
+    ({ tap, code, kept, platform }) => {
       const w = window as unknown as Record<string, unknown> & { Capacitor: Record<string, unknown> };
       const calls: unknown[] = [];
       const store = JSON.parse(sessionStorage.getItem('__fakeStore') ?? '{}') as Record<string, string>;
-      const retained = new Map<string, unknown>();
+      const retained = new Map<string, unknown>(Object.entries(kept));
+      const listeners = new Map<string, string[]>();
       let asked = false;
       if (tap && !sessionStorage.getItem('__tapGiven')) {
         retained.set('FirebaseMessaging.notificationActionPerformed', tap);
@@ -112,6 +123,7 @@ async function phone(page: Page, launchTap?: unknown): Promise<void> {
         if (m === 'isSupported') return { supported: true };
         if (m === 'isGoogleBarcodeScannerModuleAvailable') return { available: true };
         if (m === 'scan') return { barcodes: [{ rawValue: code, format: 'QR_CODE' }] };
+        if (m === 'getBrightness') return { brightness: 0.3 };
         if (m === 'internalGetItem') return { data: store[o.prefixedKey] ?? null };
         if (m === 'internalSetItem') {
           store[o.prefixedKey] = o.data;
@@ -124,8 +136,8 @@ async function phone(page: Page, launchTap?: unknown): Promise<void> {
         }
         return {};
       };
-      w.androidBridge = {
-        postMessage(json: string) {
+      const post = (json: string) => {
+        {
           const c = JSON.parse(json) as {
             callbackId: string;
             pluginId: string;
@@ -148,6 +160,7 @@ async function phone(page: Page, launchTap?: unknown): Promise<void> {
             );
           if (c.methodName === 'addListener') {
             const key = `${c.pluginId}.${c.options.eventName}`;
+            listeners.set(key, [...(listeners.get(key) ?? []), c.callbackId]);
             if (retained.has(key)) {
               reply(retained.get(key));
               retained.delete(key);
@@ -155,12 +168,26 @@ async function phone(page: Page, launchTap?: unknown): Promise<void> {
             return;
           }
           reply(answer(c.pluginId, c.methodName, c.options));
-        },
+        }
+      };
+      if (platform === 'ios')
+        w.webkit = { messageHandlers: { bridge: { postMessage: (d: unknown) => post(JSON.stringify(d)) } } };
+      else w.androidBridge = { postMessage: post };
+      // What the platform tells the app: "Plugin.event" to every listener of it.
+      w.__emit = (key: string, data: unknown = {}) => {
+        for (const callbackId of listeners.get(key) ?? []) {
+          (w.Capacitor.fromNative as (r: unknown) => void)({ callbackId, success: true, data });
+        }
       };
       w.__native = calls;
       w.Capacitor = { isLoggingEnabled: false };
     },
-    { tap: launchTap, code: TARVIK_CODE },
+    {
+      tap: options.launchTap,
+      code: TARVIK_CODE,
+      kept: options.kept ?? {},
+      platform: options.platform ?? 'android',
+    },
   );
   await page.addInitScript({ content: bridge });
   await page.addInitScript(
@@ -241,8 +268,10 @@ test.describe('under the Android bridge', () => {
   }) => {
     await noBanners(control);
     await phone(page, {
-      actionId: 'tap',
-      notification: { id: '1', data: { flag: 'notification', body: 'Your points have arrived' } },
+      launchTap: {
+        actionId: 'tap',
+        notification: { id: '1', data: { flag: 'notification', body: 'Your points have arrived' } },
+      },
     });
     await page.goto('/');
     // The tap came with the first listener, in the login shell, which left it for the member's.
@@ -274,5 +303,76 @@ test.describe('under the Android bridge', () => {
       [['qrcode', TARVIK_CODE]],
     ]);
     expect(await of(page, 'BarcodeScanner', 'scan')).toHaveLength(1);
+  });
+
+  test('a pack photo the camera gave while the system had ended the app is read once the home is up', async ({
+    page,
+    control,
+  }) => {
+    await noBanners(control);
+    await phone(page, {
+      kept: {
+        'App.appRestoredResult': {
+          pluginId: 'Camera',
+          methodName: 'getPhoto',
+          success: true,
+          data: { base64String: '/9j/4AAQSkZJRgABAQ', format: 'jpeg', saved: false },
+        },
+      },
+    });
+    await page.goto('/');
+    await loginAs(page, TARVIK_LUSCA, 'transaction-add-tarvik');
+    expect((await control.posts('/tarvik-lusca/ocr')).map((r) => r.form)).toEqual([
+      [['image', 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ']],
+    ]);
+    expect(await of(page, 'Camera', 'getPhoto')).toEqual([]);
+  });
+});
+
+test.describe('under the iOS bridge', () => {
+  const emit = (page: Page, key: string, data?: unknown) =>
+    page.evaluate(
+      ([k, d]) => (window as unknown as { __emit(k: unknown, d: unknown): void }).__emit(k, d),
+      [key, data],
+    );
+
+  test('the FCM token is asked for once APNs has answered, and registered then', async ({
+    page,
+    control,
+  }) => {
+    await noBanners(control);
+    await phone(page, { platform: 'ios' });
+    await page.goto('/');
+    await loginAs(page, PRAVON_TEOM);
+    // Both shells have started up (each asks for the version) and neither asked for the token.
+    await expect.poll(async () => (await of(page, 'App', 'getInfo')).length).toBe(2);
+    expect(await of(page, 'FirebaseMessaging', 'getToken')).toEqual([]);
+    expect(await control.posts('/register-app')).toEqual([]);
+    await emit(page, 'FirebaseMessaging.apnsTokenReceived', { token: 'AB12' });
+    await expect
+      .poll(async () => (await control.posts('/register-app')).map((r) => r.form))
+      .toContainEqual([['token', 'fcm-1']]);
+  });
+
+  test('the own QR code gives the member their brightness back in the background, and is bright again on return', async ({
+    page,
+    control,
+  }) => {
+    await noBanners(control, 1);
+    await phone(page, { platform: 'ios' });
+    await page.goto('/');
+    await loginAs(page, TARVIK_TEOM);
+    const levels = async () =>
+      (await of(page, 'ScreenBrightness', 'setBrightness')).map((c) => c.o.brightness);
+    await top(page).locator('.own-qr-open').press('Enter');
+    await expect(page.locator('ion-modal#own-qr-full')).toBeVisible();
+    await expect.poll(levels).toEqual([1]);
+    // The app listens from the opening on; a pause before that would find nothing raised.
+    await emit(page, 'App.pause');
+    await expect.poll(levels).toEqual([1, 0.3]);
+    await emit(page, 'App.resume');
+    await expect.poll(levels).toEqual([1, 0.3, 1]);
+    await page.locator('#own-qr-close').click();
+    await expect.poll(levels).toEqual([1, 0.3, 1, 0.3]);
   });
 });
