@@ -192,7 +192,7 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
   whenIdle(
     lifetime.bind(() => {
       import('../core/startup').then(
-        lifetime.bind((m: typeof import('../core/startup')) => m.onDeviceReady(shell)),
+        lifetime.bind((m: typeof import('../core/startup')) => m.onDeviceReady(shell, shown)),
         (e: unknown) => console.debug('start-up code did not load', e),
       );
     }),
