@@ -29,6 +29,46 @@ export function focusHeading(navEl: HTMLElement): void {
   topScreen(navEl)?.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
 }
 
+/**
+ * ms after a screen has come on show (its entrance over) during which it takes no tap or click:
+ * the second tap of a double tap, meant for the control that stood there before ("Next" under
+ * "Finish", one Back arrow under the next), must not land on the one that took its place.
+ */
+const SETTLE_MS = 400;
+
+/**
+ * A page may set `tavroSettleMs` before the app starts: the browser tests hold a screen settling
+ * while they tap it, instead of racing a short moment.
+ */
+const settleMs = (): number => {
+  const ms = (globalThis as { tavroSettleMs?: unknown }).tavroSettleMs;
+  return typeof ms === 'number' && ms >= 0 ? ms : SETTLE_MS;
+};
+
+/** Pending ends of a screen's settling, so that the latest arrival decides when it ends. */
+const settling = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+/**
+ * The screen takes no pointer until `entrance` has settled and a moment more (see app.css).
+ * Keys and assistive activations still reach it: they go where the focus is, which a navigation
+ * moves to the new screen's heading.
+ */
+function settleAfter(el: HTMLElement, entrance: Promise<unknown>): void {
+  el.dataset.settling = '';
+  clearTimeout(settling.get(el));
+  settling.delete(el);
+  void entrance.finally(() => {
+    clearTimeout(settling.get(el));
+    settling.set(
+      el,
+      setTimeout(() => {
+        settling.delete(el);
+        delete el.dataset.settling;
+      }, settleMs()),
+    );
+  });
+}
+
 /** The screen's own back control: the toolbar's arrow, when it has one. */
 export const backControl = (screen: HTMLElement | undefined): HTMLElement | null =>
   screen?.querySelector<HTMLElement>(BACK_CONTROL) ?? null;
@@ -161,7 +201,9 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
     try {
       await ready();
       live.set(c.el, c.life);
-      await transition();
+      const entrance = transition();
+      settleAfter(c.el, entrance);
+      await entrance;
       c.shown(true);
       arrived();
       return true;
@@ -181,6 +223,8 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
    * sends its requests once, whichever control opened it.
    */
   const pushing = new Map<string, Promise<boolean>>();
+  /** The pop on its way, if any. */
+  let popping: Promise<void> | undefined;
 
   async function push(id: string, params: Params): Promise<boolean> {
     const c = await create(id, params);
@@ -198,14 +242,28 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
       pushing.set(id, p);
       return p;
     },
-    async pop() {
+    pop() {
+      // One pop at a time: a double click on Back (or "No") goes back one screen, and a second
+      // pop of the last screen above the root would leave Ionic's stack without one.
+      if (popping) return popping;
       // Before any wait: whether the history started this pop is known only in this task.
-      if (navEl.childElementCount < 2) return;
+      const pages = [...navEl.children].filter((c) => c.classList.contains('ion-page')) as HTMLElement[];
+      const below = pages.at(-2);
+      if (!below) return Promise.resolve();
       historyPopped();
-      await ready();
-      await navEl.pop();
-      arrived();
+      const p = (async () => {
+        await ready();
+        const exit = navEl.pop();
+        settleAfter(below, exit);
+        await exit;
+        arrived();
+      })().finally(() => {
+        popping = undefined;
+      });
+      popping = p;
+      return p;
     },
+    popping: () => popping !== undefined,
     async resetTo(id, params = {}) {
       const c = await create(id, params);
       if (!c) return false;
