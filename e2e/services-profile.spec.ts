@@ -269,6 +269,7 @@ test.describe('a picture of any size', () => {
     control,
   }) => {
     await open(page, 'Profile Picture');
+    const logouts = (await control.log('/logout')).length;
     // Not a picture the app redraws: sent as chosen, and the server's front end refuses it.
     await top(page)
       .locator('#id-file-picture')
@@ -282,7 +283,7 @@ test.describe('a picture of any size', () => {
     await dismissAlerts(page);
     await expect(top(page)).toHaveId('setting-picture');
     await expect(page.locator('#btn-login')).toHaveCount(0);
-    expect(await control.log('/logout')).toHaveLength(0);
+    expect(await control.log('/logout')).toHaveLength(logouts);
     // Still logged in: the next request carries the session.
     await page.goBack();
     await top(page).getByRole('button', { name: 'Profile Picture' }).click();
