@@ -197,12 +197,13 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
     await adopted;
   }
 
-  async function show(c: Created, transition: () => Promise<unknown>): Promise<boolean> {
+  /** Shows a created screen; one that takes the place of another (`settles`) takes no tap at first. */
+  async function show(c: Created, transition: () => Promise<unknown>, settles = true): Promise<boolean> {
     try {
       await ready();
       live.set(c.el, c.life);
       const entrance = transition();
-      settleAfter(c.el, entrance);
+      if (settles) settleAfter(c.el, entrance);
       await entrance;
       c.shown(true);
       arrived();
@@ -296,7 +297,13 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
         });
         return true;
       }
-      return show(c, () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }));
+      // A shell's first screen comes after its load, not under a tap on the screen before: it
+      // takes the first tap at once.
+      return show(
+        c,
+        () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }),
+        !first,
+      );
     },
     stack: () => [...navEl.children].filter((c) => c.classList.contains('ion-page')).map((c) => c.id),
   };
