@@ -7,6 +7,7 @@ import {
   noBanners,
   openMenu,
   PASSWORD,
+  PRAVON_TEOM,
   stack,
   TARVIK_LUSCA,
   test,
@@ -21,12 +22,30 @@ const atRest = (page: Page) =>
 
 interface Deep {
   name: string;
+  member?: string;
   /** From home to the screen with the control. */
   reach: (page: Page) => Promise<void>;
   control: (page: Page) => Locator;
   /** The stack after one press. */
   after: string[];
+  /** A request the screen it leads to makes, once. */
+  asks?: string;
 }
+
+/** Two presses of one control, each way as fast as it comes. */
+const PRESSES: [string, (control: Locator) => Promise<void>][] = [
+  ['a mouse double click', (control) => control.dblclick()],
+  [
+    // As a screen reader or a switch gives them: both in one task.
+    'element.click() twice',
+    (control) =>
+      control.evaluate((el) => {
+        const target = el.shadowRoot?.querySelector<HTMLElement>('button') ?? (el as HTMLElement);
+        target.click();
+        target.click();
+      }),
+  ],
+];
 
 const profile = async (page: Page) => {
   await openMenu(page);
@@ -60,23 +79,45 @@ const DEEP: Deep[] = [
     control: (page) => top(page).locator('#cancelRedeem'),
     after: ['home'],
   },
+  {
+    name: "the survey's closing screen, whose back arrow resets to home",
+    member: PRAVON_TEOM,
+    reach: async (page) => {
+      await openMenu(page);
+      await menuEntry(page, 'Survey').click();
+      await top(page).locator('#survey-list .lrow', { hasText: 'Weekly Sales Check-in' }).click();
+      await expect(top(page)).toHaveId('survey-question-1');
+      await top(page).locator('.survey-next').click();
+      await expect(top(page)).toHaveId('survey-question-2');
+      await top(page).locator('.survey-option', { hasText: 'Not sure' }).click();
+      await top(page).locator('.survey-next').click();
+      await expect(top(page)).toHaveId('survey-success');
+    },
+    control: (page) => top(page).locator('ion-button.back'),
+    after: ['home'],
+    asks: '/dashboard',
+  },
 ];
 
-test.describe('a mouse double click goes back one screen', () => {
+test.describe('a double press goes back one screen', () => {
   for (const d of DEEP) {
-    test(d.name, async ({ page, control }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await noBanners(control);
-      await login(page, TARVIK_LUSCA);
-      await d.reach(page);
-      await d.control(page).dblclick();
-      await expect(top(page)).toHaveId(d.after.at(-1) ?? '');
-      await expect(top(page).locator('.screen-title')).toBeFocused();
-      await atRest(page);
-      expect(await stack(page)).toEqual(d.after);
-      expect(errors).toEqual([]);
-    });
+    for (const [how, twice] of PRESSES) {
+      test(`${d.name}: ${how}`, async ({ page, control }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        await noBanners(control);
+        await login(page, d.member ?? TARVIK_LUSCA);
+        await d.reach(page);
+        const asked = d.asks ? (await control.gets(d.asks)).length : 0;
+        await twice(d.control(page));
+        await expect(top(page)).toHaveId(d.after.at(-1) ?? '');
+        await expect(top(page).locator('.screen-title')).toBeFocused();
+        await atRest(page);
+        expect(await stack(page)).toEqual(d.after);
+        if (d.asks) expect(await control.gets(d.asks)).toHaveLength(asked + 1);
+        expect(errors).toEqual([]);
+      });
+    }
   }
 });
 

@@ -224,6 +224,8 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
    * sends its requests once, whichever control opened it.
    */
   const pushing = new Map<string, Promise<boolean>>();
+  /** Resets on their way, by screen id. */
+  const resetting = new Map<string, Promise<boolean>>();
   /** The pop on its way, if any. */
   let popping: Promise<void> | undefined;
 
@@ -233,6 +235,43 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
     const on = await show(c, () => navEl.push(c.el));
     if (on) historyPushed();
     return on;
+  }
+
+  async function resetTo(id: string, params: Params): Promise<boolean> {
+    const c = await create(id, params);
+    if (!c) return false;
+    const first = navEl.childElementCount === 0;
+    if (first && !stackIsLoaded()) {
+      // Shown where the stack will be, at once for the login screen's plain elements. Adopting
+      // it later moves it in the page, which would take the focus from a field being typed in;
+      // so that waits for the first navigation.
+      navEl.append(c.el);
+      live.set(c.el, c.life);
+      unadopted = c.el;
+      const undrawn = `:not(:defined)${host.preDrawn ? `:not(${host.preDrawn})` : ''}`;
+      if (c.el.querySelector(undrawn)) {
+        // A screen with Ionic parts that its shell's styles do not draw ahead stays out of sight
+        // until they are defined, which draws it over a few short tasks. A home needs none.
+        c.el.style.visibility = 'hidden';
+        await screenPartsReady();
+        c.el.style.visibility = '';
+        if (c.life.disposed) {
+          c.shown(false);
+          return false;
+        }
+      }
+      c.shown(true);
+      // After the first frame: focusing before it would lay the page out twice. Unless the
+      // member has put the focus somewhere meanwhile.
+      afterFrame(() => {
+        const at = document.activeElement;
+        if (!c.life.disposed && (!at || at === document.body)) focusHeading(navEl);
+      });
+      return true;
+    }
+    // A shell's first screen comes after its load, not under a tap on the screen before: it
+    // takes the first tap at once.
+    return show(c, () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }), !first);
   }
 
   return {
@@ -265,45 +304,13 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
       return p;
     },
     popping: () => popping !== undefined,
-    async resetTo(id, params = {}) {
-      const c = await create(id, params);
-      if (!c) return false;
-      const first = navEl.childElementCount === 0;
-      if (first && !stackIsLoaded()) {
-        // Shown where the stack will be, at once for the login screen's plain elements. Adopting
-        // it later moves it in the page, which would take the focus from a field being typed in;
-        // so that waits for the first navigation.
-        navEl.append(c.el);
-        live.set(c.el, c.life);
-        unadopted = c.el;
-        const undrawn = `:not(:defined)${host.preDrawn ? `:not(${host.preDrawn})` : ''}`;
-        if (c.el.querySelector(undrawn)) {
-          // A screen with Ionic parts that its shell's styles do not draw ahead stays out of sight
-          // until they are defined, which draws it over a few short tasks. A home needs none.
-          c.el.style.visibility = 'hidden';
-          await screenPartsReady();
-          c.el.style.visibility = '';
-          if (c.life.disposed) {
-            c.shown(false);
-            return false;
-          }
-        }
-        c.shown(true);
-        // After the first frame: focusing before it would lay the page out twice. Unless the
-        // member has put the focus somewhere meanwhile.
-        afterFrame(() => {
-          const at = document.activeElement;
-          if (!c.life.disposed && (!at || at === document.body)) focusHeading(navEl);
-        });
-        return true;
-      }
-      // A shell's first screen comes after its load, not under a tap on the screen before: it
-      // takes the first tap at once.
-      return show(
-        c,
-        () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }),
-        !first,
-      );
+    resetTo(id, params = {}) {
+      // As with a push: a second reset to the screen while one is on its way is the same reset.
+      const onItsWay = resetting.get(id);
+      if (onItsWay) return onItsWay;
+      const p = resetTo(id, params).finally(() => resetting.delete(id));
+      resetting.set(id, p);
+      return p;
     },
     stack: () => [...navEl.children].filter((c) => c.classList.contains('ion-page')).map((c) => c.id),
   };
