@@ -30,7 +30,7 @@ export function focusHeading(navEl: HTMLElement): void {
 }
 
 /**
- * ms after a screen has come on show (its entrance over) during which it takes no tap or click:
+ * ms after a screen has come on show (its entrance over) during which it takes no pointer:
  * the second tap of a double tap, meant for the control that stood there before ("Next" under
  * "Finish", one Back arrow under the next), must not land on the one that took its place.
  */
@@ -57,7 +57,7 @@ function settleAfter(el: HTMLElement, entrance: Promise<unknown>): void {
   el.dataset.settling = '';
   clearTimeout(settling.get(el));
   settling.delete(el);
-  void entrance.finally(() => {
+  const settled = () => {
     clearTimeout(settling.get(el));
     settling.set(
       el,
@@ -66,7 +66,9 @@ function settleAfter(el: HTMLElement, entrance: Promise<unknown>): void {
         delete el.dataset.settling;
       }, settleMs()),
     );
-  });
+  };
+  // A failed entrance is the navigation's to report.
+  entrance.then(settled, settled);
 }
 
 /** The screen's own back control: the toolbar's arrow, when it has one. */
