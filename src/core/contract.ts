@@ -26,7 +26,10 @@ export type Params = Record<string, unknown>;
 export interface Nav {
   /** Creates and shows a screen; false when this shell has no such screen (the stack stays). */
   push(id: string, params?: Params): Promise<boolean>;
+  /** Goes back one screen; while a pop is on its way, a further one is that same pop. */
   pop(): Promise<void>;
+  /** Whether a pop is on its way. */
+  popping(): boolean;
   resetTo(id: string, params?: Params): Promise<boolean>;
   /** The screen ids on the stack, bottom first. */
   stack(): string[];
@@ -74,7 +77,10 @@ export interface Handlers {
   refused?(env: Envelope): void;
   /** Every envelope, whatever its `success`; replaces ok and refused. */
   answer?(env: Envelope): void;
-  /** No answer, a status other than 200, or a body that is not an envelope; logout by default. */
+  /**
+   * No answer, a status other than 200, or a body that is not an envelope; logout by default. A
+   * body too large (413) whose answer carries a message goes to `refused` (or an alert) instead.
+   */
   failed?(): void;
   /** Whether the request raises the busy overlay (default true); the answer always lowers it. */
   overlay?: boolean;

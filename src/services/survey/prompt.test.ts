@@ -4,7 +4,13 @@ import { surveyPrompt } from './prompt';
 
 function fakeScreen(armed: boolean, answer: boolean) {
   let confirmed: (yes: boolean) => void = () => {};
-  const nav: Nav = { push: vi.fn(async () => true), pop: vi.fn(), resetTo: vi.fn(), stack: () => [] };
+  const nav: Nav = {
+    push: vi.fn(async () => true),
+    pop: vi.fn(),
+    popping: () => false,
+    resetTo: vi.fn(),
+    stack: () => [],
+  };
   const state: ShellState = { banners: true, survey_dialog: armed };
   const confirm = vi.fn(
     () =>
