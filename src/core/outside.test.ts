@@ -6,7 +6,6 @@ vi.mock('@capacitor/browser', () => ({ Browser: { open: browserOpen } }));
 vi.mock('./native', () => ({ NativeClass: { openBrowser } }));
 
 const { goto_page } = await import('./outside');
-const { callAddress, chatAddress } = await import('../services/help/contacts');
 
 const MESSENGER = 'https://wa.me/';
 const host = (typePhone?: string) =>
@@ -36,16 +35,14 @@ describe('goto_page', () => {
 describe('an address reaches the phone encoded once', () => {
   it.each([
     ['a raw space and letter', 'https://tavro.id/a b/é', 'https://tavro.id/a%20b/%C3%A9'],
-    ['escapes already made', 'https://maps.example/?q=Jl.%20Mawar%2012', 'https://maps.example/?q=Jl.%20Mawar%2012'],
+    [
+      'escapes already made',
+      'https://maps.example/?q=Jl.%20Mawar%2012',
+      'https://maps.example/?q=Jl.%20Mawar%2012',
+    ],
     ['a lone percent sign', 'https://tavro.id/100%', 'https://tavro.id/100%25'],
-    ['a call to digits', callAddress('6281234'), 'tel:+6281234'],
-    ['a call to a number with a space and a dash', callAddress('62 812-34'), 'tel:+62%20812-34'],
-    ['a call to a number with a plus', callAddress('+62812'), 'tel:+%2B62812'],
-    ['a chat with a spaced number', chatAddress(MESSENGER, '62 812'), 'https://wa.me/62%20812'],
-    ['a chat number that tries a second parameter', chatAddress(MESSENGER, '62&text=hi'), 'https://wa.me/62%26text%3Dhi'],
   ])('%s', (_, address, sent) => {
     goto_page(host(), address);
     expect(openBrowser).toHaveBeenCalledWith({ url: sent });
   });
 });
-

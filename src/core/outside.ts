@@ -18,7 +18,9 @@ export const encodeAddress = (address: string): string =>
 /** Asks the native side to open the address in the phone's browser. */
 export function openLink(host: Host, address: string): void {
   if (!guardOutside(address, host.settings.messengerBase)) return;
-  NativeClass.openBrowser({ url: encodeAddress(address) }).catch((e) => console.debug('openBrowser failed', e));
+  NativeClass.openBrowser({ url: encodeAddress(address) }).catch((e) =>
+    console.debug('openBrowser failed', e),
+  );
 }
 
 /**
