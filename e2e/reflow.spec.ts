@@ -77,6 +77,7 @@ test.describe('a toolbar title wraps between words and leaves the content in vie
   for (const [viewport, font] of [
     [{ width: 195, height: 422 }, 16],
     [{ width: 390, height: 844 }, 32],
+    [{ width: 320, height: 640 }, 16],
   ] as const) {
     test.describe(`${viewport.width} × ${viewport.height}, ${font} px text`, () => {
       test.use({ viewport });
