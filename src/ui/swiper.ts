@@ -7,8 +7,9 @@ import 'swiper/css/pagination';
 const SLIDE_MS = 300;
 
 /**
- * One slide in view, with position dots (or the position as a count); keyboard arrows and screen readers move it too. For a
- * member who asks for less motion the next slide simply takes the place of the last.
+ * One slide in view, with position dots (or the position as a count); keyboard arrows and screen
+ * readers move it too. For a member who asks for less motion the next slide simply takes the
+ * place of the last.
  */
 export function startSwiper(el: HTMLElement, opts: { loop: boolean; count?: boolean }): Swiper {
   const dots = el.querySelector<HTMLElement>('.swiper-pagination');
