@@ -3,6 +3,14 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, transformWithOxc } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  API_SETTING,
+  apiBaseProblem,
+  DEV_SETTING,
+  PHONE_MODE,
+  WEB_ONLY_MODULES,
+  WEB_ONLY_SOURCES,
+} from './scripts/phone-build.ts';
 
 const origin = (address: string | undefined) => {
   try {
@@ -142,6 +150,53 @@ const pwa = () => [
   }),
 ];
 
+// Named by number: a stand-in's chunk named after the module would look like the module itself.
+const WEB_ONLY_KEYS = Object.keys(WEB_ONLY_MODULES);
+const standIn = (key: string) => `\0phone-stand-in-${WEB_ONLY_KEYS.indexOf(key)}`;
+
+/**
+ * The phone build (`--mode native`): refused without an absolute https programme server, and with
+ * a stand-in for each browser-only module (the web scanner and its decoder worker, the PWA
+ * camera, the service worker's registration) so that none of them, nor what they import, is in
+ * the phone app. The code that imports them already takes the plugins' way on a phone; a stand-in
+ * that is called anyway throws, which the app's own paths never do.
+ */
+const phoneBuild = (env: Record<string, string>): Plugin => ({
+  name: 'phone-build',
+  enforce: 'pre',
+  config() {
+    const problem = apiBaseProblem(env);
+    if (problem) throw new Error(problem);
+    if (env[DEV_SETTING] === '1' && !env[API_SETTING].startsWith('https:')) {
+      console.warn(`${DEV_SETTING}=1: a development phone build against ${env[API_SETTING]}; never ship it.`);
+    }
+  },
+  async resolveId(source, importer) {
+    if (source in WEB_ONLY_MODULES) return standIn(source);
+    if (!importer || !source.startsWith('.')) return null;
+    const resolved = await this.resolve(source, importer, { skipSelf: true });
+    const path = resolved?.id.split('?')[0].replaceAll('\\', '/') ?? '';
+    const key = WEB_ONLY_KEYS.find((file) => path.endsWith(`/${file}`));
+    return key ? standIn(key) : null;
+  },
+  load(id) {
+    const key = WEB_ONLY_KEYS.find((k) => standIn(k) === id);
+    if (!key) return null;
+    const fail = `throw new Error(${JSON.stringify(`${key} is not part of the phone build`)})`;
+    return WEB_ONLY_MODULES[key].map((name) => `export function ${name}() { ${fail}; }`).join('\n');
+  },
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      const slipped = chunk.moduleIds.filter((id) => WEB_ONLY_SOURCES.some((s) => id.includes(s)));
+      if (slipped.length > 0)
+        this.error(`browser-only code in the phone build (${chunk.fileName}): ${slipped.join(', ')}`);
+    }
+  },
+  // The phone has its own icons; the web app's home-screen icon is the browser build's.
+  transformIndexHtml: (html) => html.replace(/\s*<link rel="apple-touch-icon"[^>]*>/, ''),
+});
+
 /**
  * The modules that both member homes (the role chunks) and the service screens import: they go
  * into the one `home-shared` chunk below. A module that a home starts importing from services/,
@@ -160,8 +215,16 @@ const HOME_SHARED = new RegExp(
     .join('|'),
 );
 
+const phone = (mode: string) => mode === PHONE_MODE;
+
 export default defineConfig(({ mode }) => ({
-  plugins: [csp(loadEnv(mode, process.cwd(), 'VITE_')), inlineEntryStyles(), pwa()],
+  plugins: [
+    csp(loadEnv(mode, process.cwd(), 'VITE_')),
+    inlineEntryStyles(),
+    ...(phone(mode) ? [phoneBuild(loadEnv(mode, process.cwd(), 'VITE_'))] : pwa()),
+  ],
+  // public/ holds the web app's icons only.
+  publicDir: phone(mode) ? false : 'public',
   build: {
     target: 'es2022',
     assetsInlineLimit: 2048,

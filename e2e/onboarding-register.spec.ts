@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   alertMessages,
   type Control,
+  countEvents,
   dismissAlerts,
   expect,
   expectAlerts,
@@ -15,7 +16,7 @@ import {
   test,
   top,
 } from './fixtures';
-import { picture } from './pictures';
+import { heavyGif, heavyPhoto, MB, picture } from './pictures';
 
 const REFERRAL = 'TVR-L-0101';
 const REFERRER = 'Budi Santoso';
@@ -394,4 +395,84 @@ test('a newcomer registers, confirms, logs in, changes the password and logs in 
       await dismissAlerts(page);
     }
   }
+});
+
+test.describe('the identity card picture', () => {
+  // A phone photo over what the server takes in one request, and one over its picture limit.
+  for (const mb of [12, 9]) {
+    test(`a ${mb} MB photo goes as its scaled copy`, async ({ page, control }) => {
+      await openForm(page);
+      await fillForm(page, { email: `dewi${mb}@example.co.id` });
+      await top(page)
+        .locator('#id_card_image')
+        .setInputFiles(await heavyPhoto(page, mb * MB));
+      await top(page).locator('#btn-regb-2').click();
+      await expect(top(page)).toHaveId('register-success');
+      const [sent] = await registers(control);
+      const file = String(sent?.form.at(-1)?.[1]);
+      const [, bytes] = /^\[file IMG_2031\.jpg, image\/jpeg, (\d+) bytes\]$/.exec(file) ?? [];
+      expect(Number(bytes)).toBeGreaterThan(0);
+      expect(Number(bytes)).toBeLessThan(2 * MB);
+    });
+  }
+
+  test('a file too large for the server shows its message, not "No Connection"', async ({
+    page,
+    control,
+  }) => {
+    await openForm(page);
+    await fillForm(page, { email: 'dewi@example.co.id' });
+    await top(page)
+      .locator('#id_card_image')
+      .setInputFiles(heavyGif(11 * MB));
+    await top(page).locator('#btn-regb-2').click();
+    await expectAlerts(page, ['The file is too large. At most 10 MB can be sent at once.']);
+    await expect(top(page)).toHaveId('register2');
+    await expect(top(page).locator('#id_card')).toHaveValue('3171234567890001');
+    expect(await registers(control)).toHaveLength(0);
+  });
+});
+
+test('Back with the date picker open closes the picker and keeps the form', async ({ page }) => {
+  await openForm(page);
+  const screen = top(page);
+  await screen.locator('#name').fill('Dewi Lestari');
+  await screen.locator('#dob-button').click();
+  await expect(page.locator('ion-popover ion-datetime')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('ion-popover')).toBeHidden();
+  await expect(top(page)).toHaveId('register2');
+  await expect(screen.locator('#name')).toHaveValue('Dewi Lestari');
+  expect(await stack(page)).toEqual(['login', 'register1', 'register2']);
+  // The next Back is the screen's.
+  await page.goBack();
+  await expect(top(page)).toHaveId('register1');
+});
+
+test('a second tap on "Next" does not land on "Finish", which takes its place', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Register Now!').click();
+  await expect(top(page)).toHaveId('register1');
+  for (const id of ['one', 'two', 'three']) await top(page).locator(`#${id}`).click();
+  const next = top(page).locator('#btn-reg-1');
+  const box = await next.boundingBox();
+  if (!box) throw new Error('"Next" not on screen');
+  // The next screen settles for as long as the test needs: the second tap comes within that moment.
+  await page.evaluate(() => {
+    (globalThis as { tavroSettleMs?: number }).tavroSettleMs = 60_000;
+  });
+  await next.click();
+  await expect(top(page)).toHaveId('register2');
+  // The form is in and its entrance over: the heading has the focus.
+  await expect(page.locator('.busy')).toBeHidden();
+  await expect(top(page).locator('.screen-title')).toBeFocused();
+  const finishes = await countEvents(page, '#btn-reg-2', 'click');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await finishes()).toBe(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // Keys and assistive activations still reach it.
+  await top(page)
+    .locator('#btn-reg-2')
+    .evaluate((el: HTMLElement) => el.click());
+  await expectAlerts(page, ['Reference ID is required']);
 });

@@ -42,3 +42,21 @@ export const PDF: Upload = {
   mimeType: 'application/pdf',
   buffer: Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n'),
 };
+
+/**
+ * A phone photo's weight: a real JPEG of the given size carrying bytes after its end up to
+ * `bytes` in all, which decoders and the server's check ignore.
+ */
+export async function heavyPhoto(page: Page, bytes: number, width = 4000, height = 3000): Promise<Upload> {
+  const photo = await picture(page, 'image/jpeg', width, height);
+  const extra = Math.max(0, bytes - photo.buffer.length);
+  return { ...photo, name: 'IMG_2031.JPG', buffer: Buffer.concat([photo.buffer, Buffer.alloc(extra)]) };
+}
+
+/** A GIF of `bytes` in all: a picture that is sent as chosen, too large for one request. */
+export const heavyGif = (bytes: number): Upload => ({
+  ...GIF,
+  buffer: Buffer.concat([GIF.buffer, Buffer.alloc(Math.max(0, bytes - GIF.buffer.length))]),
+});
+
+export const MB = 1024 * 1024;

@@ -134,3 +134,74 @@ test.describe('home', () => {
     await expect(top(page)).toHaveId('survey');
   });
 });
+
+/**
+ * Runs in the page from its first script on: on every frame, which rows of the home's tables are
+ * drawn (their content not skipped, not hidden) among those in the window. A row once drawn that
+ * is still in the page but no longer drawn, or a table that had drawn rows and has none, is a
+ * blink. `__rest(n)` resolves after n more frames.
+ */
+function watchRows(): void {
+  const seen = new WeakSet<Element>();
+  const had = new Set<string>();
+  const blinks: string[] = [];
+  let frame = 0;
+  const waits: { at: number; done: () => void }[] = [];
+  const drawn = (row: Element) =>
+    (row.firstElementChild ?? row).checkVisibility({
+      contentVisibilityAuto: true,
+      opacityProperty: true,
+      visibilityProperty: true,
+    });
+  const sample = () => {
+    frame += 1;
+    for (const table of document.querySelectorAll('[id^="home-leaderboard-"], #proj-home-downline')) {
+      const rows = [...table.querySelectorAll('.lrow')].filter((r) => {
+        const box = r.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      });
+      const shown = rows.filter(drawn);
+      for (const r of rows)
+        if (seen.has(r) && !shown.includes(r))
+          blinks.push(`frame ${frame}: a row of #${table.id} went blank`);
+      for (const r of shown) seen.add(r);
+      if (shown.length > 0) had.add(table.id);
+      else if (had.has(table.id)) blinks.push(`frame ${frame}: #${table.id} has no row drawn`);
+    }
+    for (const w of waits.filter((w) => w.at <= frame)) {
+      waits.splice(waits.indexOf(w), 1);
+      w.done();
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+  Object.assign(window, {
+    __blinks: blinks,
+    __rest: (n: number) => new Promise<void>((done) => waits.push({ at: frame + n, done })),
+  });
+}
+
+test.describe('the home’s tables, once drawn, stay until they are replaced', () => {
+  for (const [email, campaign] of [
+    [PRAVON_TEOM, 'teom'],
+    [PRAVON_LUSCA, 'lusca'],
+  ] as const) {
+    for (const way of ['a login', 'a relaunch'] as const) {
+      test(`${campaign}: after ${way}`, async ({ page }) => {
+        await page.addInitScript(watchRows);
+        await login(page, email);
+        if (way === 'a relaunch') await page.reload();
+        await expect(top(page).locator(`#home-leaderboard-${campaign} .lrow`).first()).toBeVisible();
+        await expect(top(page).locator('#proj-home-downline .lrow').first()).toBeVisible();
+        // At rest: the stack and its screen parts have come, nothing is being asked.
+        await expect.poll(() => page.evaluate(() => customElements.get('ion-nav') !== undefined)).toBe(true);
+        await expect
+          .poll(() => page.evaluate(() => customElements.get('ion-content') !== undefined))
+          .toBe(true);
+        await expect(page.locator('.busy:not([hidden])')).toHaveCount(0);
+        await page.evaluate(() => (window as unknown as { __rest: (n: number) => Promise<void> }).__rest(10));
+        expect(await page.evaluate(() => (window as unknown as { __blinks: string[] }).__blinks)).toEqual([]);
+      });
+    }
+  }
+});

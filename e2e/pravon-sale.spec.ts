@@ -5,6 +5,7 @@ import { writeQrVideo } from '../scripts/fake-camera';
 import {
   alertMessages,
   type Control,
+  countEvents,
   dismissAlerts,
   expect,
   expectAlerts,
@@ -340,4 +341,39 @@ test.describe('a real scan', () => {
       await browser.close();
     }
   });
+});
+
+test('a double tap on "Next" does not record the sale: "Finish" in its place takes no tap as it comes', async ({
+  page,
+  control,
+}) => {
+  await openSale(page);
+  await qty(page).fill('2');
+  const next = top(page).locator('#btn-summary');
+  // The next screen settles for as long as the test needs: the second tap comes within that moment.
+  await page.evaluate(() => {
+    (globalThis as { tavroSettleMs?: number }).tavroSettleMs = 60_000;
+  });
+  await control.hold('/pravon-teom/product');
+  await next.click();
+  await control.waitHeld('/pravon-teom/product');
+  const box = await next.boundingBox();
+  if (!box) throw new Error('"Next" not on screen');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await control.release('/pravon-teom/product');
+  await expect(top(page)).toHaveId('transaction-add-pravon-summary');
+  // The summary's entrance is over: its heading has the focus.
+  await expect(top(page).locator('.screen-title')).toBeFocused();
+  const finishes = await countEvents(page, '#btn-add-trans', 'click');
+  await page.mouse.click(at.x, at.y);
+  expect(await finishes()).toBe(0);
+  await expect(top(page)).toHaveId('transaction-add-pravon-summary');
+  await expect(page.locator('.busy')).toBeHidden();
+
+  // A deliberate "Finish" records the sale, once.
+  await top(page)
+    .locator('#btn-add-trans')
+    .evaluate((el: HTMLElement) => el.click());
+  await expect(top(page)).toHaveId('transaction-add-success');
+  expect(await posts(control, '/pravon-teom/transaction')).toHaveLength(1);
 });

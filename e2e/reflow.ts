@@ -60,3 +60,52 @@ export function clipped(page: Page): Promise<string[]> {
     return [...found];
   });
 }
+
+/**
+ * In the screen on show, the words of the elements `selector` finds that run over more than one
+ * line, and those elements whose text is cut off (an ellipsis, a clamp to some lines).
+ */
+export function brokenWords(page: Page, selector: string): Promise<{ broken: string[]; cut: string[] }> {
+  return page.evaluate((sel) => {
+    const screens = document.querySelectorAll(
+      '.shell:not([inert]) ion-nav > .ion-page:not(.ion-page-hidden)',
+    );
+    const els = [...(screens[screens.length - 1]?.querySelectorAll(sel) ?? [])];
+    if (els.length === 0) throw new Error(`nothing matches ${sel}`);
+    const broken: string[] = [];
+    const cut: string[] = [];
+    for (const el of els) {
+      if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+        cut.push(el.textContent ?? '');
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const m of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          if (new Set(rects.map((r) => Math.round(r.top))).size > 1) broken.push(m[0]);
+        }
+      }
+    }
+    return { broken, cut };
+  }, selector);
+}
+
+/** The toolbar of the screen on show: its height, and where the content starts and the window ends. */
+export function toolbarFit(page: Page): Promise<{ toolbar: number; content: number; view: number }> {
+  return page.evaluate(() => {
+    const screens = document.querySelectorAll(
+      '.shell:not([inert]) ion-nav > .ion-page:not(.ion-page-hidden)',
+    );
+    const screen = screens[screens.length - 1];
+    const header = screen?.querySelector('ion-header');
+    const content = screen?.querySelector('ion-content');
+    if (!header || !content) throw new Error('no toolbar on show');
+    return {
+      toolbar: header.getBoundingClientRect().height,
+      content: content.getBoundingClientRect().top,
+      view: window.innerHeight,
+    };
+  });
+}

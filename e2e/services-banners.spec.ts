@@ -112,6 +112,47 @@ test.describe('banners', () => {
     expect(await control.gets('/rewards/11')).toHaveLength(1);
   });
 
+  // One dot per banner while a row holds them, else a count: the banner stays tappable either way.
+  for (const [count, width, height, dots] of [
+    [6, 390, 844, true],
+    [60, 390, 844, false],
+    [6, 195, 422, false],
+    [60, 195, 422, false],
+  ] as const) {
+    test(`${count} banners at ${width} × ${height}: the position takes one row, the banner its tap`, async ({
+      page,
+      control,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const banners = Array.from({ length: count }, (_, i) => ({
+        image_full: '/media/banner/tumbler-reward.svg',
+        link: `redeem/${i + 1}`,
+        link_type: 'redeem',
+      }));
+      await control.queue('/banners', ok(banners));
+      await login(page, TARVIK_LUSCA);
+      const shown = gallery(page).locator('.gallery-slide.swiper-slide-active');
+      await expect(shown.locator('img')).toBeVisible();
+      await expect(gallery(page).locator('.swiper-initialized')).toHaveCount(1);
+      const position = gallery(page).locator('.swiper-pagination');
+      const row = await position.boundingBox();
+      expect(row?.height).toBeLessThan(2 * 48);
+      // What a finger on the middle of the banner meets is the banner.
+      const pic = await shown.locator('img').boundingBox();
+      if (!pic) throw new Error('no banner');
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x as number, y as number)?.closest('.gallery-tap') !== null,
+        [pic.x + pic.width / 2, pic.y + pic.height / 2],
+      );
+      expect(hit).toBe(true);
+      await expect(position.locator('.swiper-pagination-bullet')).toHaveCount(dots ? count : 0);
+      if (!dots) await expect(position).toHaveText(`1 / ${count}`);
+      await page.mouse.click(pic.x + pic.width / 2, pic.y + pic.height / 2);
+      await expect(top(page)).toHaveId('redeem-detail');
+      expect(await control.gets('/rewards/1')).toHaveLength(1);
+    });
+  }
+
   interface LinkCase {
     link: string | null;
     type?: string;

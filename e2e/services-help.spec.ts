@@ -203,13 +203,13 @@ test.describe('store finder', () => {
 test.describe('store finder without location', () => {
   test.use({ permissions: [] });
 
-  test('a refused location shows the platform message once, on an empty screen that Back leaves', async ({
+  test("a refused location is told once, in the member's words, on an empty screen that Back leaves", async ({
     page,
     control,
   }) => {
     await openScreen(page, 'Where to buy', 'where');
     await expect(alertMessages(page)).toHaveCount(1);
-    await expect(alertMessages(page)).toHaveText([/denied/i]);
+    await expect(alertMessages(page)).toHaveText([/denied for this app.*settings/]);
     await dismissAlerts(page);
     await expect(top(page).locator('#where-list')).toBeEmpty();
     expect(await control.posts('/alfamart')).toHaveLength(0);

@@ -307,6 +307,35 @@ test.describe('training', () => {
     expect(await opened(page)).toEqual([]);
   });
 
+  for (const [name, served, plays] of [
+    ['the seed’s own video file plays', null, true],
+    ['a file that is not there says it cannot be played', '/media/video/missing.webm', false],
+  ] as const) {
+    test(`video file: ${name}`, async ({ page, control }) => {
+      const title = 'Selling Tips for Pravons';
+      if (served) await control.queue('/training-material', ok([{ type: 2, title, video_full: served }]));
+      await login(page, PRAVON_TEOM);
+      await openFromMenu(page, 'Training Materials', 'training');
+      await top(page)
+        .getByRole('button', { name: `Play ${title}` })
+        .click();
+      const viewer = page.locator('ion-modal#video-viewer');
+      await expect(viewer.locator('#video-caption')).toHaveText(title);
+      const video = viewer.locator('video');
+      const note = viewer.locator('#video-error');
+      if (plays) {
+        // Its length is known once the player has read the file's start.
+        await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(2);
+        await expect(note).toBeHidden();
+        await expect(video).toBeVisible();
+      } else {
+        await expect(note).toBeVisible();
+        await expect(note).toHaveText('This video cannot be played.');
+        await expect(video).toBeHidden();
+      }
+    });
+  }
+
   for (const [name, data, shown] of [
     ['only unknown kinds: an empty area', [{ type: 3, title: 'Handbook' }], ''],
     ['an empty list: "No Data"', [], 'No Data'],

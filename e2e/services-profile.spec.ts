@@ -12,7 +12,7 @@ import {
   test,
   top,
 } from './fixtures';
-import { GIF, picture } from './pictures';
+import { GIF, heavyGif, heavyPhoto, MB, picture } from './pictures';
 
 const ME = TARVIK_LUSCA;
 
@@ -243,4 +243,52 @@ test.describe('password', () => {
       expect(await page.locator('body').innerText()).not.toContain(old);
     });
   }
+});
+
+test.describe('a picture of any size', () => {
+  // A phone photo over what the server takes in one request, and one over its picture limit.
+  for (const mb of [12, 9]) {
+    test(`a ${mb} MB photo goes as its scaled copy, and the member stays`, async ({ page, control }) => {
+      await open(page, 'Profile Picture');
+      const photo = await heavyPhoto(page, mb * MB);
+      await top(page).locator('#id-file-picture').setInputFiles(photo);
+      await top(page).locator('#btn-image-profile').click();
+      await expect(alertMessages(page)).toHaveText(['Image has been updated']);
+      await dismissAlerts(page);
+      const [sent] = await control.posts('/user/image');
+      const [, file] = sent?.form[0] ?? [];
+      const [, bytes] = /^\[file IMG_2031\.jpg, image\/jpeg, (\d+) bytes\]$/.exec(String(file)) ?? [];
+      expect(Number(bytes)).toBeGreaterThan(0);
+      expect(Number(bytes)).toBeLessThan(2 * MB);
+      await expect(top(page)).toHaveId('setting-picture');
+    });
+  }
+
+  test('a file too large for the server shows its message and keeps the session', async ({
+    page,
+    control,
+  }) => {
+    await open(page, 'Profile Picture');
+    const logouts = (await control.log('/logout')).length;
+    // Not a picture the app redraws: sent as chosen, and the server's front end refuses it.
+    await top(page)
+      .locator('#id-file-picture')
+      .setInputFiles(heavyGif(11 * MB));
+    await expect(alertMessages(page)).toHaveText(['Harus Gambar JPG, JPEG atau PNG']);
+    await dismissAlerts(page);
+    await top(page).locator('#btn-image-profile').click();
+    await expect(alertMessages(page)).toHaveText([
+      'The file is too large. At most 10 MB can be sent at once.',
+    ]);
+    await dismissAlerts(page);
+    await expect(top(page)).toHaveId('setting-picture');
+    await expect(page.locator('#btn-login')).toHaveCount(0);
+    expect(await control.log('/logout')).toHaveLength(logouts);
+    // Still logged in: the next request carries the session.
+    await page.goBack();
+    await top(page).getByRole('button', { name: 'Profile Picture' }).click();
+    await expect(top(page)).toHaveId('setting-picture');
+    await expect(page.locator('.busy')).toBeHidden();
+    expect((await control.gets('/user')).at(-1)?.headers.authorization).toMatch(/^Bearer /);
+  });
 });

@@ -271,6 +271,8 @@ test.describe('a control that opens a screen opens it once, however fast it is u
         await o.reach?.(page);
         const under = await stack(page);
         await expect(o.control(page)).toBeVisible();
+        // Once the screen takes taps: one that has just come takes none for a moment.
+        await expect(top(page)).toHaveCSS('pointer-events', 'auto');
         await twice(o.control(page));
         await expect(top(page)).toHaveId(o.screen);
         if (o.request) await expect.poll(() => requests(control, o.request)).toBe(1);

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { cors } from 'hono/cors';
 import { recorder } from './control/recorder';
 import { controlRoutes } from './control/routes';
 import type { SimEnv } from './env';
@@ -27,6 +28,9 @@ import { tarvikRoutes } from './routes/tarvik';
 import { DEFAULT_SETTINGS } from './settings';
 import { Sim } from './state';
 
+/** The origins of the phone app's pages: Capacitor's local server on Android (https scheme) and on iOS. */
+const PHONE_ORIGINS = ['https://localhost', 'capacitor://localhost'] as const;
+
 export interface SimulatorOptions {
   /** Mounts the `/__control` API; without it those routes do not exist. */
   testControl: boolean;
@@ -49,6 +53,17 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
 
   // One file per endpoint family; a new family is one more `route` line here.
   const api = new Hono<SimEnv>();
+  // The phone app's pages come from its own origin, so it asks across origins, with the member's
+  // token in a header: the preflight is answered before anything reads the request.
+  api.use(
+    '*',
+    cors({
+      origin: [...PHONE_ORIGINS],
+      allowMethods: ['GET', 'POST'],
+      allowHeaders: ['Authorization'],
+      maxAge: 600,
+    }),
+  );
   // Size first: nothing, not even the log, reads a body that is too large.
   api.use('*', bodyLimits());
   api.use('*', recorder(sim, opts.testControl));

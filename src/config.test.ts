@@ -19,6 +19,12 @@ describe('readSettings', () => {
     },
   );
 
+  it('takes a plain http server elsewhere only under the development setting', () => {
+    const base = 'http://192.168.1.20:8100/api';
+    expect(readSettings({ VITE_API_BASE: base, VITE_ALLOW_DEV_API: '1' }).apiBase).toBe(base);
+    expect(() => readSettings({ VITE_API_BASE: base, VITE_ALLOW_DEV_API: '0' })).toThrow(SettingsError);
+  });
+
   it('refuses a timeout that is not a positive number', () => {
     expect(() => readSettings({ VITE_REQUEST_TIMEOUT_MS: '-5' })).toThrow(SettingsError);
     expect(readSettings({}).requestTimeoutMs).toBe(30000);

@@ -34,7 +34,9 @@ export function readSettings(env: Env): Settings {
     } catch {
       throw new SettingsError(`The API address "${apiBase}" is not a valid address.`);
     }
-    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname))) {
+    // VITE_ALLOW_DEV_API=1: a development phone build against a simulator elsewhere on the network.
+    const plainAllowed = LOCAL_HOSTS.has(url.hostname) || env.VITE_ALLOW_DEV_API === '1';
+    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && plainAllowed)) {
       throw new SettingsError(`The API address must use https: "${apiBase}" is refused.`);
     }
   } else if (!apiBase.startsWith('/')) {

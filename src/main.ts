@@ -4,13 +4,14 @@ import { settings } from './config';
 import type { MemberShellId, ShellDef } from './core/contract';
 import { DASHBOARD } from './core/dashboard';
 import { getCookie, loadSession, TOKEN } from './core/session';
-import { followColorScheme } from './core/system-bars';
+import { firstScreenDrawn, hideSplash } from './core/splash';
+import { followColorScheme, paintStatusBar } from './core/system-bars';
 import { afterFrame, nextTask } from './core/tasks';
 import { loginShell } from './onboarding';
 import { alert } from './shells/dialogs';
 import { whenIdle } from './shells/idle';
 import type { RoleScreens } from './shells/members';
-import { askAhead, loadShell, setShellLoader, showFatal } from './shells/shell';
+import { askAhead, type LoadedShell, loadShell, setShellLoader, showFatal } from './shells/shell';
 import { ionicReady, screenPartsReady, stackReady } from './ui/ionic/ready';
 
 const host = document.querySelector('ion-app') ?? document.body;
@@ -20,6 +21,7 @@ function boot(): void {
     settings();
   } catch (e) {
     showFatal(host, e instanceof Error ? e.message : String(e));
+    hideSplash();
     return;
   }
   followColorScheme();
@@ -33,7 +35,7 @@ function boot(): void {
   );
   setShellLoader(async (id) => {
     if (id === 'index') {
-      loadShell(loginShell, host);
+      whenDrawn(loadShell(loginShell, host));
       return;
     }
     // Every member home asks for the dashboard first: it goes out now, while the shell's code
@@ -48,13 +50,14 @@ function boot(): void {
     } catch (e) {
       // The member stays where they were, and is told why.
       console.debug('member shell did not load', e);
+      hideSplash();
       alert('No Connection');
       return;
     }
     await nextTask();
     // Ionic takes over the home's parts in place once it is on show, in tasks of its own, and
     // the stack, the menu and the refresher come after them.
-    const { shown } = loadShell(def, host, ahead);
+    const { shown } = whenDrawn(loadShell(def, host, ahead));
     const ionicAfter = () =>
       afterFrame(() => void screenPartsReady().then(() => afterFrame(() => void stackReady())));
     void shown.then(ionicAfter, ionicAfter);
@@ -67,6 +70,7 @@ function boot(): void {
   const stored = () => (getCookie(TOKEN) !== '' ? nextTask() : undefined);
   void Promise.race([loaded.then(stored), nextTask()]).then(() => {
     const first = loadShell(loginShell, host);
+    whenDrawn(first, true);
     // Ionic (its runtime, the parts of the later screens, the stack) and its alert are not needed
     // for the first screen; they load once it is usable (or at the first navigation, which waits
     // for them). Not in the very first moments, though: evaluating them holds up the answer to an
@@ -89,6 +93,19 @@ const IONIC_AFTER_MS = 1000;
 /** ms after the page has loaded that the service worker is registered. */
 const WORKER_AFTER_MS = 2000;
 
+/**
+ * Once a shell's first screen is on show, the status bar takes its colour, and once that is
+ * drawn the splash may go (see core/splash). The login screen of the boot does not count once its
+ * check has let the member in; a login shell loaded later (a logout) always does.
+ */
+const whenDrawn = (shell: LoadedShell, atBoot = false): LoadedShell => {
+  const drawn = () => {
+    paintStatusBar(document.querySelector(`.shell-${shell.id}:not([inert])`));
+    afterFrame(() => firstScreenDrawn(atBoot));
+  };
+  void shell.shown.then(drawn, drawn);
+  return shell;
+};
 const afterQuiet = (ms: number, fn: () => void) => setTimeout(() => whenIdle(fn, 1500), ms);
 const memberCode = () => import('./shells/members');
 const tarvik = (): Promise<RoleScreens> => import('./tarvik').then((m) => m.tarvikScreens);

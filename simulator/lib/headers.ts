@@ -43,10 +43,21 @@ const QR_WORKER = /\/qr\.worker-[\w-]+\.js$/;
 const REVALIDATED = new Set(['/', '/index.html', '/sw.js']);
 
 /**
+ * Files whose name carries a hash of their content (everything Vite writes into `assets/`, and the
+ * service worker's own imports at the top): a new build gives new names, so a copy may be kept
+ * for a year unasked.
+ */
+const HASHED = /^\/assets\/[^/]+$|^\/[\w-]+-[0-9a-f]{8}\.js$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Sent on a request to another site; the same value as the page's own meta tag (index.html). */
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
+/**
  * Headers a real server in front of the programme sends: the Content Security Policy on every
- * answer (a page that sets its own keeps it, unframed; the decoder worker has its own), no caching
- * of the API at all, and a check with the server before the start page or the service worker is
- * used from a cache.
+ * answer (a page that sets its own keeps it, unframed; the decoder worker has its own), no type
+ * guessing and the referrer policy, no caching of the API at all, a check with the server before
+ * the start page or the service worker is used from a cache, and a year for hashed files.
  */
 export function serverHeaders(distDir: string | undefined): MiddlewareHandler<SimEnv> {
   const policy = unframed(pagePolicy(distDir) ?? NO_APP_POLICY);
@@ -58,7 +69,11 @@ export function serverHeaders(distDir: string | undefined): MiddlewareHandler<Si
       'Content-Security-Policy',
       own ? unframed(own) : QR_WORKER.test(path) ? QR_WORKER_POLICY : policy,
     );
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    // A page with a stricter policy of its own (a mailed link's token) keeps it.
+    if (!c.res.headers.has('Referrer-Policy')) c.res.headers.set('Referrer-Policy', REFERRER_POLICY);
     if (path === '/api' || path.startsWith('/api/')) c.res.headers.set('Cache-Control', 'no-store');
     else if (REVALIDATED.has(path)) c.res.headers.set('Cache-Control', 'no-cache');
+    else if (c.res.status === 200 && HASHED.test(path)) c.res.headers.set('Cache-Control', IMMUTABLE);
   };
 }

@@ -23,3 +23,31 @@ it('recent counts survive a sweep: nine failures and one more still lock', () =>
   for (let i = 0; i < 10_000; i++) lockout.fail(`made-up-${i}@example.com`);
   expect(lockout.fail('budi@tavro.id')).toBe(true);
 });
+
+it('tries being checked count against what is left; a failed one is counted once', () => {
+  const lockout = new Lockout(3);
+  const email = 'budi@tavro.id';
+  const tries = [lockout.begin(email), lockout.begin(email), lockout.begin(email)];
+  expect(lockout.begin(email)).toBeNull();
+  // The first fails: it moves from the ones being checked into the count, which holds the rest.
+  expect(tries[0]?.fail()).toBe(false);
+  tries[0]?.end();
+  expect(lockout.begin(email)).toBeNull();
+  // The second succeeds: the count starts again, and its try is given back when it ends.
+  lockout.succeed(email);
+  tries[1]?.end();
+  const more = [lockout.begin(email), lockout.begin(email)];
+  expect(more.map((t) => t !== null)).toEqual([true, true]);
+  expect(lockout.begin(email)).toBeNull();
+  expect([tries[2]?.fail(), more[0]?.fail(), more[1]?.fail()]).toEqual([false, false, true]);
+  expect(lockout.locked(email)).toBe(true);
+  expect(lockout.begin(email)).toBeNull();
+});
+
+it('an account with nothing counted and nothing being checked is not kept', () => {
+  const lockout = new Lockout();
+  lockout.begin('a@tavro.id')?.end();
+  lockout.fail('b@tavro.id');
+  lockout.succeed('b@tavro.id');
+  expect(lockout.size).toBe(0);
+});

@@ -92,6 +92,24 @@ describe('lockout', () => {
     expect((await login(email)).success).toBe(1);
   });
 
+  it.each([
+    ['a known account', 'tarvik.lusca@tavro.id'],
+    ['an unknown address', 'nobody@tavro.id'],
+  ])(
+    'sixty tries sent side by side to %s are counted as ten, so the right one last is refused',
+    async (_, email) => {
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => login(email, i === 59 ? PASSWORD : `wrong-${i}`)),
+      );
+      const messages = answers.map((a) => a.message?.[0]);
+      expect(messages.filter((m) => m === 'Email or password is wrong')).toHaveLength(9);
+      expect(messages.filter((m) => m === TOO_MANY_ATTEMPTS)).toHaveLength(51);
+      expect(answers.some((a) => a.success === 1)).toBe(false);
+      expect((await state()).lockedOut).toEqual([email]);
+      expect((await login(email)).message).toEqual([TOO_MANY_ATTEMPTS]);
+    },
+  );
+
   it('answers an unknown address the same way, and reset opens everything again', async () => {
     for (let i = 0; i < 10; i++) await login('nobody@tavro.id', 'wrong');
     expect((await login('nobody@tavro.id', 'wrong')).message).toEqual([TOO_MANY_ATTEMPTS]);

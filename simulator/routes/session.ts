@@ -4,7 +4,7 @@ import { currentMember, requireMember } from '../auth';
 import type { SimEnv } from '../env';
 import { ok, refuse } from '../lib/envelope';
 import { field, filled } from '../lib/form';
-import { TOO_MANY_ATTEMPTS } from '../lib/lockout';
+import { type Attempt, TOO_MANY_ATTEMPTS } from '../lib/lockout';
 import { verifyPassword } from '../lib/passwords';
 import type { MemberState, Sim } from '../state';
 
@@ -36,13 +36,24 @@ export function sessionRoutes(sim: Sim): Hono<SimEnv> {
     const email = field(form, 'email') ?? '';
     const password = field(form, 'password') ?? '';
     if (!filled(email) || !filled(password)) return refuse(c, 'Email and password are required');
-    if (sim.attempts.locked(email)) return refuse(c, TOO_MANY_ATTEMPTS);
+    // The try is taken before the hash is awaited: logins sent side by side are counted in turn.
+    const attempt = sim.attempts.begin(email);
+    if (!attempt) return refuse(c, TOO_MANY_ATTEMPTS);
+    try {
+      return await checkLogin(c, email, password, attempt);
+    } finally {
+      attempt.end();
+    }
+  });
+
+  const checkLogin = async (c: Context<SimEnv>, email: string, password: string, attempt: Attempt) => {
+    const form = c.get('form');
     const member = sim.member(email);
     // One message for an unknown address and a wrong password: nothing tells which it was.
     if (!member || !(await verifyPassword(password, member.passwordHash))) {
       const pending = member ? undefined : pendingRegistration(sim, email);
       if (pending && (await verifyPassword(password, pending.passwordHash))) return refuse(c, NOT_CONFIRMED);
-      return refuse(c, sim.attempts.fail(email) ? TOO_MANY_ATTEMPTS : 'Email or password is wrong');
+      return refuse(c, attempt.fail() ? TOO_MANY_ATTEMPTS : 'Email or password is wrong');
     }
     if (member.otpCode !== null) {
       sim.otpPending.set(member.email, {
@@ -55,7 +66,7 @@ export function sessionRoutes(sim: Sim): Hono<SimEnv> {
       });
     }
     return loggedIn(c, member, field(form, 'token'));
-  });
+  };
 
   // The code only completes a login whose password was accepted a moment ago; an e-mail and
   // a code alone are not enough.

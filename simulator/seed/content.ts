@@ -79,8 +79,8 @@ export const TRAINING = [
     id: 2,
     type: 2,
     title: 'Selling Tips for Pravons',
-    // An own-origin address: the simulator does not ship a real video file.
-    video_full: new Media('/media/video/selling-tips.mp4'),
+    // An own-origin address of a real file (simulator/seed/files), which every browser plays.
+    video_full: new Media('/media/video/selling-tips.webm'),
     bg_video: pic('training', 'selling-tips'),
   },
   {

@@ -145,7 +145,7 @@ describe('request operations', () => {
   it.each([201, 204, 500])('status %i is a failure even with an envelope', async (status) => {
     FakeXhr.answer = status;
     const { api, noConnection } = setup();
-    expect(await api.getDataAjaxCall('/x')).toEqual({ ok: false, reason: `Status ${status}` });
+    expect(await api.getDataAjaxCall('/x')).toMatchObject({ ok: false, reason: `Status ${status}`, status });
     expect(noConnection).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,12 @@
 import { encodeForm, type FormRecord } from './form';
 
-/** A request completes with the answer's text, or fails with the status text or "Network Error". */
-export type Outcome = { ok: true; text: string } | { ok: false; reason: string };
+/**
+ * A request completes with the answer's text, or fails with the status text or "Network Error".
+ * A failure with an HTTP answer keeps its status and body, for the few answers whose body is
+ * meant for the member (a body too large for the server's front end).
+ */
+export type Outcome =
+  { ok: true; text: string } | { ok: false; reason: string; status?: number; text?: string };
 
 /** An ordered multipart body; a name added twice is sent twice. */
 export type Multipart = FormData;
@@ -124,7 +129,12 @@ export function createApi(opts: ApiOptions) {
     if (answer) {
       return answer.status === 200
         ? { ok: true, text: answer.text }
-        : { ok: false, reason: answer.statusText || String(answer.status) };
+        : {
+            ok: false,
+            reason: answer.statusText || String(answer.status),
+            status: answer.status,
+            text: answer.text,
+          };
     }
     // A reload aborts requests before the page says it is going; an unloading page runs no
     // timers, so the failure is only reported once the page has shown it stays.

@@ -40,9 +40,12 @@ export interface Nav {
    * does not have is a fault of the code, reported as an error.
    */
   push(id: string, params?: Params): Promise<boolean>;
+  /** Goes back one screen; while a pop is on its way, a further one is that same pop. */
   pop(): Promise<void>;
   /** Whether this shell has the screen (a banner may name one that it lacks). */
   has(id: string): boolean;
+  /** Whether a pop is on its way. */
+  popping(): boolean;
   resetTo(id: string, params?: Params): Promise<boolean>;
   /** The screen ids on the stack, bottom first. */
   stack(): string[];
@@ -93,7 +96,10 @@ export interface Handlers<T = Envelope> {
   refused?(env: Envelope): void;
   /** Every envelope, whatever its `success`; replaces ok and refused. */
   answer?(value: T): void;
-  /** No answer, a status other than 200, or a body that is not an envelope; logout by default. */
+  /**
+   * No answer, a status other than 200, or a body that is not an envelope; logout by default. A
+   * body too large (413) whose answer carries a message goes to `refused` (or an alert) instead.
+   */
   failed?(): void;
   /** Whether the request raises the busy overlay (default true); the answer always lowers it. */
   overlay?: boolean;

@@ -29,6 +29,20 @@ describe('goto_page', () => {
     goto_page(host(typePhone), address);
     expect(browserOpen).toHaveBeenCalledTimes(way === 'browser' ? 1 : 0);
     expect(openBrowser).toHaveBeenCalledTimes(way === 'native' ? 1 : 0);
-    if (way === 'native') expect(openBrowser).toHaveBeenCalledWith({ url: encodeURI(address) });
+  });
+});
+
+describe('an address reaches the phone encoded once', () => {
+  it.each([
+    ['a raw space and letter', 'https://tavro.id/a b/é', 'https://tavro.id/a%20b/%C3%A9'],
+    [
+      'escapes already made',
+      'https://maps.example/?q=Jl.%20Mawar%2012',
+      'https://maps.example/?q=Jl.%20Mawar%2012',
+    ],
+    ['a lone percent sign', 'https://tavro.id/100%', 'https://tavro.id/100%25'],
+  ])('%s', (_, address, sent) => {
+    goto_page(host(), address);
+    expect(openBrowser).toHaveBeenCalledWith({ url: sent });
   });
 });

@@ -5,10 +5,22 @@ import { NativeClass } from './native';
 
 type Host = Pick<Shell, 'state' | 'settings'>;
 
+/**
+ * Encodes an address as a whole URI, leaving the escapes it already holds as they are: a caller
+ * that encoded a part itself (a phone number, a search) must not reach the phone as `%25…`.
+ */
+const encodeAddress = (address: string): string =>
+  address
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((part, i) => (i % 2 === 1 ? part : encodeURI(part)))
+    .join('');
+
 /** Asks the native side to open the address in the phone's browser. */
 function openLink(host: Host, address: string): void {
   if (!guardOutside(address, host.settings.messengerBase)) return;
-  NativeClass.openBrowser({ url: encodeURI(address) }).catch((e) => console.debug('openBrowser failed', e));
+  NativeClass.openBrowser({ url: encodeAddress(address) }).catch((e) =>
+    console.debug('openBrowser failed', e),
+  );
 }
 
 /**

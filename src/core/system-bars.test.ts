@@ -9,7 +9,13 @@ vi.mock('@capacitor/core', () => ({
   SystemBarType: { NavigationBar: 'NavigationBar' },
 }));
 
-const { followColorScheme } = await import('./system-bars');
+const statusBar = vi.hoisted(() => ({
+  setStyle: vi.fn(async () => {}),
+  setBackgroundColor: vi.fn(async () => {}),
+}));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: statusBar, Style: { Dark: 'DARK', Light: 'LIGHT' } }));
+
+const { followColorScheme, paintStatusBar } = await import('./system-bars');
 
 /** A colour-scheme query whose answer the test turns. */
 function scheme(dark: boolean) {
@@ -49,5 +55,42 @@ describe('followColorScheme', () => {
     followColorScheme(s.media);
     s.turn(false);
     expect(setStyle).not.toHaveBeenCalled();
+  });
+});
+
+describe('paintStatusBar', () => {
+  /** A shell root whose toolbar colour is `color`. */
+  const shellWith = (color: string) => {
+    const view = {
+      getComputedStyle: () => ({
+        getPropertyValue: (name: string) => (name === '--ion-color-primary' ? ` ${color}` : ''),
+      }),
+    } as unknown as Pick<Window, 'getComputedStyle'>;
+    return [{} as Element, view] as const;
+  };
+  const painted = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['a Lusca or login shell (red)', '#c8102e', 'DARK'],
+    ['a Teom shell (blue)', '#1552b8', 'DARK'],
+    ['a light toolbar', '#f4f5f8', 'LIGHT'],
+  ])('%s: the bar takes the toolbar colour, with icons that read on it', async (_, color, style) => {
+    native.is = true;
+    statusBar.setStyle.mockClear();
+    statusBar.setBackgroundColor.mockClear();
+    paintStatusBar(...shellWith(color));
+    await painted();
+    expect(statusBar.setStyle).toHaveBeenCalledWith({ style });
+    expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color });
+  });
+
+  it('does nothing in a browser, or without a shell', async () => {
+    statusBar.setStyle.mockClear();
+    native.is = false;
+    paintStatusBar(...shellWith('#c8102e'));
+    native.is = true;
+    paintStatusBar(null, shellWith('#c8102e')[1]);
+    await painted();
+    expect(statusBar.setStyle).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import type { Screen, ScreenDef } from '../core/contract';
 import { type Envelope, firstMessage } from '../core/envelope';
 import type { FormRecord } from '../core/form';
 import { getCookie, sessionLoading, TOKEN } from '../core/session';
+import { holdSplash } from '../core/splash';
 import { validation } from '../core/validation';
 import { fieldValue, inFlight, runChecks, submitsForm } from '../ui/form';
 import { CHECK_LOGIN, LOGIN, otpAsked } from './api';
@@ -45,13 +46,18 @@ type AfterCheck = (send: () => void) => void;
 function autoLogin(s: Screen): AfterCheck {
   let out = true;
   let held: (() => void) | undefined;
+  // At launch, a stored session's home is the first screen the member uses, not this one.
+  const splash = holdSplash();
+  s.lifetime.onDispose(() => splash());
   const settle = (movedOn: boolean) => {
+    splash(movedOn);
     out = false;
     const send = held;
     held = undefined;
     if (send && !movedOn) send();
   };
-  const check = () =>
+  const check = () => {
+    if (getCookie(TOKEN) === '') splash();
     s.post(CHECK_LOGIN, withPushToken(s, {}), {
       overlay: getCookie(TOKEN) !== '',
       ok: (env) => settle(finishLogin(s, env)),
@@ -61,6 +67,7 @@ function autoLogin(s: Screen): AfterCheck {
       },
       failed: () => settle(false),
     });
+  };
   // Whether a token is stored is known once the session store has been read (at boot only).
   const loading = sessionLoading();
   if (loading) void loading.then(check);

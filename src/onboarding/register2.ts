@@ -6,6 +6,7 @@ import { html } from 'lit-html';
 import type { ScreenDef } from '../core/contract';
 import { type Envelope, firstMessage, isSuccess } from '../core/envelope';
 import { CITIES, readOptions, TOBACCO_KINDS } from '../core/options';
+import { uploadable } from '../core/picture/upload';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
 import { CHECK_REFERRAL, REGISTER, readReferrer } from './api';
@@ -31,8 +32,10 @@ export const register2Screen: ScreenDef = {
 
     const finish = () => {
       if (!runChecks(s, registerChecks(value))) return;
-      const body = registrationBody(value, choices.card);
-      s.send((api) => api.postRegisterFileAjaxCall(REGISTER, body), {
+      const { card } = choices;
+      // A phone photo too large to send goes as its scaled copy.
+      const body = async () => registrationBody(value, card ? await uploadable(card) : undefined);
+      s.send(async (api) => api.postRegisterFileAjaxCall(REGISTER, await body()), {
         guard,
         ok: () => void s.nav.resetTo('register-success'),
         // Every field stays as it was, so the member can correct it and send again.
@@ -65,7 +68,10 @@ export const register2Screen: ScreenDef = {
           html`${registerFields(s, choices, {
             referralChanged: checkReferral,
             dateChosen: (dob) => paint({ dob }),
-            cardChosen: (card) => paint({ card }),
+            cardChosen: (card) => {
+              if (card) void uploadable(card);
+              paint({ card });
+            },
           })}
             <button id="btn-regb-2" class="btn-primary" type="submit">Finish</button>`,
           'register-form',

@@ -113,7 +113,8 @@ function getDashboard(
         ...(points && { points }),
         ...(reference && { reference }),
         // Only the shell's own campaign has a table; the other list is not drawn at all.
-        board: leaderboardRows(home.board),
+        // Always drawn (pravon.css), so their pictures come with them.
+        board: leaderboardRows(home.board, true),
         roster: rosterRows(home.roster),
       });
     },

@@ -24,8 +24,8 @@ function rows<T>(list: T[], make: (e: T, i: number) => HTMLElement): DocumentFra
 }
 
 /** A campaign leaderboard: position from 1 in list order. */
-export const leaderboardRows = (leaders: Leader[]): DocumentFragment =>
-  rows(leaders, (l, i) => leaderRow(l, i + 1));
+export const leaderboardRows = (leaders: Leader[], eager = false): DocumentFragment =>
+  rows(leaders, (l, i) => leaderRow(l, i + 1, eager));
 
 /** The booster's top list: the rank is the server's, whatever the row's place. */
 const rankRows = (ranks: Ranked[]): DocumentFragment =>

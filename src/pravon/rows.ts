@@ -51,9 +51,16 @@ function watchRelevance(): void {
 /**
  * A ranked member: the place, the star beside the member's picture (the star again when there
  * is none), name over city, and the amount when the ranking has one. The star beside is drawn by
- * the row's style.
+ * the row's style. `eager`: the picture at once, for rows that are always drawn (the home's).
  */
-export function rankRow(place: unknown, picture: unknown, name: unknown, city: unknown, amount?: unknown) {
+export function rankRow(
+  place: unknown,
+  picture: unknown,
+  name: unknown,
+  city: unknown,
+  amount?: unknown,
+  eager = false,
+) {
   // An empty picture box: the picture itself comes with the row's turn on screen.
   const node = row({
     picture: '',
@@ -67,13 +74,14 @@ export function rankRow(place: unknown, picture: unknown, name: unknown, city: u
   rank.textContent = text(place);
   node.prepend(rank);
   node.dataset.picture = present(picture) ? picture : STAR;
-  if (relevance) watchRelevance();
+  if (relevance && !eager) watchRelevance();
   else givePicture(node);
   return node;
 }
 
 /** A leaderboard entry at position `p` (from 1). */
-export const leaderRow = (l: Leader, p: number) => rankRow(p, l.picture, l.name, l.city, l.amount);
+export const leaderRow = (l: Leader, p: number, eager = false) =>
+  rankRow(p, l.picture, l.name, l.city, l.amount, eager);
 
 /**
  * A Tarvik of the roster with their progress and status. The home shows the star when a

@@ -35,11 +35,14 @@ function startScan(s: Screen): void {
 /**
  * Starts the scanner once, when created. The scanner lives no longer than this screen: Back, a
  * reset or a logout closes it and frees the camera. While the screen is on the stack it takes
- * what the global `scanQRCallback` receives, but only while it is the screen on show.
+ * what the global `scanQRCallback` receives: an outcome that comes during its entrance waits for
+ * it to be on show; once on show, only while it is the screen on top. Opened with the `restored`
+ * outcome of a scan that the system kept while it had ended the app, it takes that one instead
+ * of starting the scanner.
  */
 export const qrScanScreen: ScreenDef = {
   id: 'qr-scan',
-  create(s) {
+  create(s, params) {
     const guard = inFlight();
     s.render(html`${toolbar(s, 'QR Scan')}
       <ion-content class="ion-padding">
@@ -51,14 +54,30 @@ export const qrScanScreen: ScreenDef = {
     const stopScanner = () =>
       NativeClass.stopScanQR().catch((err: unknown) => console.debug('stopScanQR failed', err));
     s.lifetime.onDispose(stopScanner);
+    let entered = false;
+    let early: [boolean, string] | undefined;
     const onScan = s.lifetime.bind((status: boolean, text: string) => {
-      if (s.nav.stack().at(-1) !== qrScanScreen.id) return;
       // A code read by a native side of its own leaves no scanner of ours over the next screen.
       if (status) void stopScanner();
+      if (!entered) {
+        early = [status, text];
+        return;
+      }
+      if (s.nav.stack().at(-1) !== qrScanScreen.id) return;
       scanQRCallback(s, status, text, guard);
     });
+    void s.shown.then(
+      s.lifetime.bind((on: boolean) => {
+        entered = true;
+        const outcome = early;
+        early = undefined;
+        if (on && outcome) onScan(...outcome);
+      }),
+    );
     // In place before the scanner can answer.
     s.lifetime.onDispose(receiveScans(onScan));
-    startScan(s);
+    const restored = params.restored as { status?: unknown; text?: unknown } | undefined;
+    if (restored) early = [restored.status === true, typeof restored.text === 'string' ? restored.text : ''];
+    else startScan(s);
   },
 };

@@ -1,4 +1,4 @@
-import { type AlertOptions, lightAlert, whenDrawn } from './light-alert';
+import { type AlertOptions, focusAsPresented, lightAlert, whenDrawn } from './light-alert';
 
 /**
  * Alerts carry the message alone, with no visible header; a screen reader still needs a name for
@@ -45,6 +45,7 @@ function showNext(): void {
     return;
   }
   const el = buildIonic(next.options, done);
+  focusAsPresented(el);
   whenDrawn(el)
     .then(() => el.present())
     .catch((e: unknown) => {

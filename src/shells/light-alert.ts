@@ -19,10 +19,11 @@
  *    the stand-in (a pointer or key down, or a release whose click may still come), the swap waits
  *    until it is over.
  * 6. Then the light alert stops answering keys and presses, and Ionic's is presented; the stand-in
- *    goes in the task in which it appears. From here Ionic's close restores the focus and tells the
- *    dialogs.
- * 7. If Ionic's cannot be presented, it is removed and the stand-in stays; its buttons, a tap
- *    outside and Back still close it.
+ *    goes in the task in which it appears, and the focus goes into Ionic's alert (on the button
+ *    it was on) in that same task, so no key falls between them. From here Ionic's close
+ *    restores the focus and tells the dialogs.
+ * 7. If Ionic's cannot be presented, it is removed and the stand-in stays (or comes back); its
+ *    buttons, a tap outside, Back, Escape and Tab still work as on the light alert.
  */
 
 import './light-alert.css';
@@ -147,11 +148,17 @@ export function lightAlert(
   });
   dismissible(el, light);
 
-  open.push(light);
-  if (open.length === 1) document.addEventListener('keydown', onKey, true);
+  listen(light);
   (document.querySelector('ion-app') ?? document.body).append(el);
   buttons[0]?.focus({ preventScroll: true });
   watchForIonic();
+}
+
+/** The light alert answers keys (as the top one, while it is). */
+function listen(light: Light): void {
+  if (open.includes(light)) return;
+  open.push(light);
+  if (open.length === 1) document.addEventListener('keydown', onKey, true);
 }
 
 /** Keys for the top light alert: Escape cancels where a tap outside would; Tab stays inside. */
@@ -258,16 +265,61 @@ function handOver(light: Light): void {
     }
     light.state = 'handed';
     forget(light);
+    // The button the member is on, so that Ionic's alert has the focus on its counterpart.
+    const at = [...standIn.querySelectorAll('.alert-button')].indexOf(document.activeElement as Element);
     // In the same task as Ionic's alert appears: no frame shows both, or neither.
     ionic.addEventListener('ionAlertWillPresent', () => standIn.remove(), { once: true });
-    ionic.present().catch((e: unknown) => {
+    const focused = focusAsPresented(ionic, at >= 0 ? at : null);
+    ionic.present().then(focused, (e: unknown) => {
       console.debug('alert not handed over', e);
       ionic.remove();
-      // Ionic's could not come up: the stand-in stays, and still answers.
-      if (standIn.isConnected) light.state = 'handing-over';
+      keepStandIn(light, standIn);
     });
   };
   void whenDrawn(ionic).then(swap);
+}
+
+/**
+ * Ionic's alert could not come up: the stand-in stays, or comes back, and still answers its
+ * buttons, a tap outside, Back, Escape and Tab, as the light alert did.
+ */
+function keepStandIn(light: Light, standIn: HTMLElement): void {
+  if (light.state === 'closed') return;
+  light.state = 'handing-over';
+  if (!standIn.isConnected) (document.querySelector('ion-app') ?? document.body).append(standIn);
+  listen(light);
+  if (!standIn.contains(document.activeElement)) {
+    standIn.querySelector<HTMLElement>('.alert-button')?.focus({ preventScroll: true });
+  }
+}
+
+/**
+ * Puts the focus into Ionic's alert as it appears, not once its entrance is over: Ionic takes
+ * the focus from the page as it presents, and a key pressed before it gives it to the alert
+ * would be lost. On the button at `button` (its place among the alert's buttons) when given,
+ * else where Ionic puts it: the only button, or the dialog. The returned function, called once
+ * the alert is presented, puts it back on that button if Ionic moved it to the dialog.
+ */
+export function focusAsPresented(ionic: HTMLElement, button: number | null = null): () => void {
+  let target: HTMLElement | null = null;
+  ionic.addEventListener(
+    'ionAlertWillPresent',
+    // In the microtask after: Ionic shows the element (until then hidden) right after this event.
+    () =>
+      queueMicrotask(() => {
+        const buttons = [...ionic.querySelectorAll<HTMLElement>('.alert-button')];
+        target =
+          (button === null ? undefined : buttons[button]) ??
+          (buttons.length === 1 ? (buttons[0] ?? null) : ionic.querySelector<HTMLElement>('.alert-wrapper'));
+        target?.focus({ preventScroll: true });
+      }),
+    { once: true },
+  );
+  return () => {
+    if (button !== null && target?.isConnected && ionic.contains(document.activeElement)) {
+      target.focus({ preventScroll: true });
+    }
+  };
 }
 
 interface Press {

@@ -41,6 +41,48 @@ export function focusHeading(navEl: HTMLElement): void {
   topScreen(navEl)?.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
 }
 
+/**
+ * ms after a screen has come on show (its entrance over) during which it takes no pointer:
+ * the second tap of a double tap, meant for the control that stood there before ("Next" under
+ * "Finish", one Back arrow under the next), must not land on the one that took its place.
+ */
+const SETTLE_MS = 400;
+
+/**
+ * A page may set `tavroSettleMs` before the app starts: the browser tests hold a screen settling
+ * while they tap it, instead of racing a short moment.
+ */
+const settleMs = (): number => {
+  const ms = (globalThis as { tavroSettleMs?: unknown }).tavroSettleMs;
+  return typeof ms === 'number' && ms >= 0 ? ms : SETTLE_MS;
+};
+
+/** Pending ends of a screen's settling, so that the latest arrival decides when it ends. */
+const settling = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+/**
+ * The screen takes no pointer until `entrance` has settled and a moment more (see app.css).
+ * Keys and assistive activations still reach it: they go where the focus is, which a navigation
+ * moves to the new screen's heading.
+ */
+function settleAfter(el: HTMLElement, entrance: Promise<unknown>): void {
+  el.dataset.settling = '';
+  clearTimeout(settling.get(el));
+  settling.delete(el);
+  const settled = () => {
+    clearTimeout(settling.get(el));
+    settling.set(
+      el,
+      setTimeout(() => {
+        settling.delete(el);
+        delete el.dataset.settling;
+      }, settleMs()),
+    );
+  };
+  // A failed entrance is the navigation's to report.
+  entrance.then(settled, settled);
+}
+
 /** The screen's own back control: the toolbar's arrow, when it has one. */
 export const backControl = (screen: HTMLElement | undefined): HTMLElement | null =>
   screen?.querySelector<HTMLElement>(BACK_CONTROL) ?? null;
@@ -217,11 +259,14 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
     await adopted;
   }
 
-  async function show(c: Created, transition: () => Promise<unknown>): Promise<boolean> {
+  /** Shows a created screen; one that takes the place of another (`settles`) takes no tap at first. */
+  async function show(c: Created, transition: () => Promise<unknown>, settles = true): Promise<boolean> {
     try {
       await ready();
       live.set(c.el, c.life);
-      await transition();
+      const entrance = transition();
+      if (settles) settleAfter(c.el, entrance);
+      await entrance;
       c.shown(true);
       arrived();
       return true;
@@ -241,6 +286,10 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
    * sends its requests once, whichever control opened it.
    */
   const pushing = new Map<string, Promise<boolean>>();
+  /** Resets on their way, by screen id. */
+  const resetting = new Map<string, Promise<boolean>>();
+  /** The pop on its way, if any. */
+  let popping: Promise<void> | undefined;
 
   async function push(id: string, params: Params): Promise<boolean> {
     const c = await create(id, params);
@@ -248,6 +297,43 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
     const on = await show(c, () => navEl.push(c.el));
     if (on) historyPushed();
     return on;
+  }
+
+  async function resetTo(id: string, params: Params): Promise<boolean> {
+    const c = await create(id, params);
+    if (!c) return false;
+    const first = navEl.childElementCount === 0;
+    if (first && !stackIsLoaded()) {
+      // Shown where the stack will be, at once for the login screen's plain elements. Adopting
+      // it later moves it in the page, which would take the focus from a field being typed in;
+      // so that waits for the first navigation.
+      navEl.append(c.el);
+      live.set(c.el, c.life);
+      unadopted = c.el;
+      const undrawn = `:not(:defined)${host.preDrawn ? `:not(${host.preDrawn})` : ''}`;
+      if (c.el.querySelector(undrawn)) {
+        // A screen with Ionic parts that its shell's styles do not draw ahead stays out of sight
+        // until they are defined, which draws it over a few short tasks. A home needs none.
+        c.el.style.visibility = 'hidden';
+        await screenPartsReady();
+        c.el.style.visibility = '';
+        if (c.life.disposed) {
+          c.shown(false);
+          return false;
+        }
+      }
+      c.shown(true);
+      // After the first frame: focusing before it would lay the page out twice. Unless the
+      // member has put the focus somewhere meanwhile.
+      afterFrame(() => {
+        const at = document.activeElement;
+        if (!c.life.disposed && (!at || at === document.body)) focusHeading(navEl);
+      });
+      return true;
+    }
+    // A shell's first screen comes after its load, not under a tap on the screen before: it
+    // takes the first tap at once.
+    return show(c, () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }), !first);
   }
 
   return {
@@ -258,47 +344,35 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
       pushing.set(id, p);
       return p;
     },
-    async pop() {
+    pop() {
+      // One pop at a time: a double click on Back (or "No") goes back one screen, and a second
+      // pop of the last screen above the root would leave Ionic's stack without one.
+      if (popping) return popping;
       // Before any wait: whether the history started this pop is known only in this task.
-      if (navEl.childElementCount < 2) return;
+      const pages = [...navEl.children].filter((c) => c.classList.contains('ion-page')) as HTMLElement[];
+      const below = pages.at(-2);
+      if (!below) return Promise.resolve();
       historyPopped();
-      await ready();
-      await navEl.pop();
-      arrived();
+      const p = (async () => {
+        await ready();
+        const exit = navEl.pop();
+        settleAfter(below, exit);
+        await exit;
+        arrived();
+      })().finally(() => {
+        popping = undefined;
+      });
+      popping = p;
+      return p;
     },
-    async resetTo(id, params = {}) {
-      const c = await create(id, params);
-      if (!c) return false;
-      const first = navEl.childElementCount === 0;
-      if (first && !stackIsLoaded()) {
-        // Shown where the stack will be, at once for the login screen's plain elements. Adopting
-        // it later moves it in the page, which would take the focus from a field being typed in;
-        // so that waits for the first navigation.
-        navEl.append(c.el);
-        live.set(c.el, c.life);
-        unadopted = c.el;
-        const undrawn = `:not(:defined)${host.preDrawn ? `:not(${host.preDrawn})` : ''}`;
-        if (c.el.querySelector(undrawn)) {
-          // A screen with Ionic parts that its shell's styles do not draw ahead stays out of sight
-          // until they are defined, which draws it over a few short tasks. A home needs none.
-          c.el.style.visibility = 'hidden';
-          await screenPartsReady();
-          c.el.style.visibility = '';
-          if (c.life.disposed) {
-            c.shown(false);
-            return false;
-          }
-        }
-        c.shown(true);
-        // After the first frame: focusing before it would lay the page out twice. Unless the
-        // member has put the focus somewhere meanwhile.
-        afterFrame(() => {
-          const at = document.activeElement;
-          if (!c.life.disposed && (!at || at === document.body)) focusHeading(navEl);
-        });
-        return true;
-      }
-      return show(c, () => navEl.setRoot(c.el, undefined, { animated: !first, direction: 'forward' }));
+    popping: () => popping !== undefined,
+    resetTo(id, params = {}) {
+      // As with a push: a second reset to the screen while one is on its way is the same reset.
+      const onItsWay = resetting.get(id);
+      if (onItsWay) return onItsWay;
+      const p = resetTo(id, params).finally(() => resetting.delete(id));
+      resetting.set(id, p);
+      return p;
     },
     has: (id) => catalogue.has(id),
     stack: () => [...navEl.children].filter((c) => c.classList.contains('ion-page')).map((c) => c.id),

@@ -12,6 +12,24 @@ export function checkError(shell: Shell, env: Envelope): void {
   else shell.alert(firstMessage(env));
 }
 
+/** Status of a body too large for the server's front end, which says so to the member. */
+const TOO_LARGE = 413;
+
+/**
+ * The refusal that a failed request's answer carries for the member, if any: a body too large
+ * (a picture, say) is the member's to fix, not a lost session, so its message is shown like any
+ * refusal. Every other status other than 200 stays a failure.
+ */
+function readableRefusal(outcome: Outcome): Envelope | null {
+  if (outcome.ok || outcome.status !== TOO_LARGE || outcome.text === undefined) return null;
+  const env = decodeEnvelope(outcome.text);
+  const first = Array.isArray(env?.message) ? env.message[0] : undefined;
+  if (!env || isSuccess(env) || typeof first !== 'string' || first.trim() === '') return null;
+  // Nothing but the message: a front end's refusal says nothing about the session.
+  const { login: _login, ...refusal } = env;
+  return refusal;
+}
+
 /**
  * The one pattern of a screen request: overlay up, send, overlay down, then the envelope to the
  * screen, to the error routine, or (no usable answer) to logout. Answers for a discarded shell
@@ -36,7 +54,11 @@ export function handle<T>(
     if (screen.disposed) return;
     // A 200 whose body is not a JSON object is as useless as no answer: the failure path.
     const env = outcome.ok ? decodeEnvelope(outcome.text) : null;
-    if (!env) {
+    const refusal = env ? null : readableRefusal(outcome);
+    if (refusal) {
+      console.debug('request refused', outcome.ok ? '' : outcome.reason);
+      (h.refused ?? ((r: Envelope) => shell.alert(firstMessage(r))))(refusal);
+    } else if (!env) {
       if (!outcome.ok) console.debug('request failed', outcome.reason);
       (h.failed ?? shell.logout)();
     } else if (h.answer) h.answer(read(env));

@@ -86,6 +86,9 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
   host.prepend(root);
   lifetime.onDispose(() => {
     root.inert = true;
+    // It may stay in sight a moment beside the next shell, which has ids of its own (the content,
+    // the menu's parts, fields of its screens): while both are in the page, only the new one has them.
+    for (const el of root.querySelectorAll('[id]')) el.removeAttribute('id');
     outgoing?.remove();
     outgoing = root;
   });
@@ -142,16 +145,7 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
 
   /** One press of Back: what is open over the screen closes first, then the screen's own way back. */
   function back(): BackResult {
-    const open = (sel: string) =>
-      [
-        ...document.querySelectorAll<HTMLElement & { dismiss(d?: unknown, role?: string): Promise<boolean> }>(
-          sel,
-        ),
-      ]
-        .filter((o) => !o.classList.contains('overlay-hidden'))
-        .at(-1);
-    // The stand-in of a light alert that Ionic's is taking over is an alert too.
-    const overlay = open('ion-alert, .light-alert-still') ?? open('ion-modal.show-modal');
+    const overlay = topOverlay();
     if (overlay) {
       void overlay.dismiss(undefined, 'cancel');
       return 'stayed';
@@ -160,7 +154,8 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
       void menu.close();
       return 'stayed';
     }
-    if (!busy.isIdle()) return 'stayed';
+    // A pop on its way takes this press with it: one screen per press, however fast they come.
+    if (!busy.isIdle() || shell.nav.popping()) return 'stayed';
     const control = backControl(topScreen(navEl));
     if (control) {
       asHistoryBack(() => control.click());
@@ -193,7 +188,7 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
   whenIdle(
     lifetime.bind(() => {
       import('../core/startup').then(
-        lifetime.bind((m: typeof import('../core/startup')) => m.onDeviceReady(shell)),
+        lifetime.bind((m: typeof import('../core/startup')) => m.onDeviceReady(shell, shown)),
         (e: unknown) => console.debug('start-up code did not load', e),
       );
     }),
@@ -206,6 +201,33 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
     );
   }, 1000);
   return Object.assign(shell, { shown });
+}
+
+type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/**
+ * Everything that stands over a screen and Back closes: alerts (the stand-in of a light alert
+ * that Ionic's is taking over among them), modals, popovers (a date picker, a select's list),
+ * action sheets and pickers.
+ */
+const OVERLAYS =
+  'ion-alert, .light-alert-still, ion-modal, ion-popover, ion-action-sheet, ion-picker, ion-picker-legacy';
+
+/** The overlay on top, if one is open: the highest, and of equals the last in the page. */
+function topOverlay(): Overlay | undefined {
+  let top: Overlay | undefined;
+  let topZ = Number.NEGATIVE_INFINITY;
+  for (const el of document.querySelectorAll<Overlay>(OVERLAYS)) {
+    // Closed ones (and Ionic's alert built ahead, not yet presented) are marked hidden.
+    if (el.classList.contains('overlay-hidden') || typeof el.dismiss !== 'function') continue;
+    if (el.tagName === 'ION-MODAL' && !el.classList.contains('show-modal')) continue;
+    const z = Number.parseInt(getComputedStyle(el).zIndex, 10) || 0;
+    if (z >= topZ) {
+      top = el;
+      topZ = z;
+    }
+  }
+  return top;
 }
 
 /** Renders a message in place of the app when it cannot start (bad settings). */

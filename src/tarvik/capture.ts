@@ -40,10 +40,14 @@ function filePicker(s: Screen, picked: (file: File) => void) {
   </div>`;
 }
 
-/** "Snap a Pack": opens the camera at once; a cancel or a failing camera goes back without a word. */
+/**
+ * "Snap a Pack": opens the camera at once; a cancel or a failing camera goes back without a word.
+ * Opened with the `restored` photo that the camera gave while the system had ended the app, it
+ * sends that one instead.
+ */
 export const pictureOcrScreen: ScreenDef = {
   id: 'picture-ocr',
-  create(s) {
+  create(s, params) {
     const paint = (body: ReturnType<typeof filePicker> | typeof nothing) =>
       s.render(html`${toolbar(s, 'Snap a Pack')}<ion-content class="ion-padding">${body}</ion-content>`);
     paint(nothing);
@@ -54,8 +58,13 @@ export const pictureOcrScreen: ScreenDef = {
     });
     const gone = s.lifetime.bind(() => void s.nav.pop());
 
+    const restored = params.restored as { picture?: unknown } | undefined;
     void s.shown.then(async (on) => {
       if (!on) return;
+      if (typeof restored?.picture === 'string' && restored.picture !== '') {
+        done(restored.picture);
+        return;
+      }
       if (!Capacitor.isNativePlatform() && !(await hasWebCamera())) {
         if (s.lifetime.disposed) return;
         paint(

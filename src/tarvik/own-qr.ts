@@ -1,5 +1,6 @@
 import '../ui/ionic/modal';
 import './own-qr.css';
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { addIcons } from 'ionicons';
@@ -43,17 +44,33 @@ export function openOwnQr(s: Pick<Screen, 'el' | 'lifetime'>, image: string, nam
   );
   let closed = false;
   let restore: Promise<() => Promise<void>> | undefined;
-  const undo = () => {
-    closed = true;
+  const dim = () => {
     const pending = restore;
     restore = undefined;
     void pending?.then((fn) => fn()).catch((e: unknown) => console.debug('brightness not restored', e));
   };
-  void modal.onWillDismiss().then(undo);
-  s.lifetime.onDispose(undo);
-  void presentModal(s, modal).then(() => {
-    if (closed || s.lifetime.disposed) return;
+  const raise = () => {
+    if (closed || s.lifetime.disposed || restore) return;
     restore = brighten();
     restore.catch((e: unknown) => console.debug('brightness not raised', e));
-  });
+  };
+  const listeners: Promise<{ remove(): Promise<void> } | undefined>[] = [];
+  const undo = () => {
+    closed = true;
+    dim();
+    for (const l of listeners.splice(0)) void l.then((h) => h?.remove());
+  };
+  // iOS sets the brightness of the whole phone, not of the app: the member's level comes back
+  // while the app is in the background, and the code is bright again on return.
+  if (Capacitor.getPlatform() === 'ios') {
+    const follow = (handle: Promise<{ remove(): Promise<void> }>) =>
+      handle.catch((e: unknown) => {
+        console.debug('pause and resume not followed', e);
+        return undefined;
+      });
+    listeners.push(follow(App.addListener('pause', dim)), follow(App.addListener('resume', raise)));
+  }
+  void modal.onWillDismiss().then(undo);
+  s.lifetime.onDispose(undo);
+  void presentModal(s, modal).then(raise);
 }

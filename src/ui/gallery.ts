@@ -62,6 +62,16 @@ export function openGallery(s: Pick<Screen, 'el' | 'lifetime'>, slides: Slide[],
   return { close: () => modal.dismiss().then(() => undefined), closed };
 }
 
+/** Width of one position dot, its touch target included (gallery.css). */
+const DOT_PX = 48;
+
+/**
+ * Whether one dot per picture fits in a row across the gallery; past that, dots would wrap over
+ * the pictures and take their taps, so the position is shown as a count instead.
+ */
+const dotsFit = (host: HTMLElement) =>
+  host.querySelectorAll('.gallery-slide').length * DOT_PX <= host.clientWidth;
+
 /** Swiper measures its slides, so it starts once the modal is on show. */
 function startSwiper(s: Pick<Screen, 'lifetime'>, modal: HTMLElement): void {
   const host = modal.querySelector<HTMLElement>('.gallery-swiper');
@@ -69,7 +79,7 @@ function startSwiper(s: Pick<Screen, 'lifetime'>, modal: HTMLElement): void {
   import('./swiper')
     .then(({ startSwiper }) => {
       if (s.lifetime.disposed || !host.isConnected) return;
-      const swiper = startSwiper(host, { loop: false });
+      const swiper = startSwiper(host, { loop: false, count: !dotsFit(host) });
       const stop = () => {
         if (!swiper.destroyed) swiper.destroy(true, false);
       };

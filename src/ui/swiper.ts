@@ -7,10 +7,11 @@ import 'swiper/css/pagination';
 const SLIDE_MS = 300;
 
 /**
- * One slide in view, with position dots; keyboard arrows and screen readers move it too. For a
- * member who asks for less motion the next slide simply takes the place of the last.
+ * One slide in view, with position dots (or the position as a count); keyboard arrows and screen
+ * readers move it too. For a member who asks for less motion the next slide simply takes the
+ * place of the last.
  */
-export function startSwiper(el: HTMLElement, opts: { loop: boolean }): Swiper {
+export function startSwiper(el: HTMLElement, opts: { loop: boolean; count?: boolean }): Swiper {
   const dots = el.querySelector<HTMLElement>('.swiper-pagination');
   return new Swiper(el, {
     modules: [Pagination, Keyboard, A11y],
@@ -19,6 +20,7 @@ export function startSwiper(el: HTMLElement, opts: { loop: boolean }): Swiper {
     slidesPerView: 1,
     spaceBetween: 16,
     keyboard: { enabled: true },
-    pagination: dots ? { el: dots, clickable: true } : false,
+    // `count`: "3 / 60" in place of one dot per slide.
+    pagination: dots ? (opts.count ? { el: dots, type: 'fraction' } : { el: dots, clickable: true }) : false,
   });
 }

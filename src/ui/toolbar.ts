@@ -29,7 +29,7 @@ export function toolbar(s: Pick<Screen, 'nav'>, title: string, opts: ToolbarOpti
   const back = opts.back ?? 'pop';
   const onBack = back === 'pop' ? () => void s.nav.pop() : back;
   return html`<ion-header>
-    <ion-toolbar color="primary">
+    <ion-toolbar color="primary" class=${opts.end ? 'with-end' : ''}>
       <ion-buttons slot="start">
         ${
           onBack

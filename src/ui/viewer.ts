@@ -19,13 +19,19 @@ export function openViewer(s: Pick<Screen, 'el' | 'lifetime'>, video: Video, tit
   modal.id = 'video-viewer';
   modal.className = 'video-viewer';
   modal.setAttribute('aria-label', title || 'Video');
+  // A file that is missing or in a form the phone cannot play leaves the player at 0:00: say so.
+  const cannotPlay = (event: Event) => {
+    const note = modal.querySelector<HTMLElement>('#video-error');
+    if (note) note.hidden = false;
+    (event.target as HTMLVideoElement).hidden = true;
+  };
   const player =
     video.kind === 'web'
       ? html`<iframe src=${video.src} title=${title} allowfullscreen
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
           referrerpolicy="strict-origin-when-cross-origin"
           sandbox="allow-scripts allow-same-origin allow-presentation"></iframe>`
-      : html`<video src=${video.src} controls playsinline preload="metadata"></video>`;
+      : html`<video src=${video.src} controls playsinline preload="metadata" @error=${cannotPlay}></video>`;
   render(
     html`<ion-header>
         <ion-toolbar color="dark">
@@ -37,7 +43,11 @@ export function openViewer(s: Pick<Screen, 'el' | 'lifetime'>, video: Video, tit
         </ion-toolbar>
       </ion-header>
       <ion-content class="video-stage">
-        <figure class="video-figure">${player}<figcaption id="video-caption">${title}</figcaption></figure>
+        <figure class="video-figure">
+          ${player}
+          <p id="video-error" class="video-error" role="alert" hidden>This video cannot be played.</p>
+          <figcaption id="video-caption">${title}</figcaption>
+        </figure>
       </ion-content>`,
     modal,
   );

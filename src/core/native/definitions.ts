@@ -13,6 +13,16 @@ export interface ScanQRResult {
 }
 
 /**
+ * What a camera or a scanner gave after the system had ended the app behind it (Android): the
+ * app starts afresh, and the result waits for the member's shell.
+ */
+export type RestoredResult =
+  /** A pack photo, as Base64 JPEG text. */
+  | { kind: 'photo'; picture: string }
+  /** A scan's outcome, as `scanQRCallback` would have had it. */
+  | ({ kind: 'scan' } & ScanQRResult);
+
+/**
  * The app's own native side: push token, app version, permissions, the phone's browser, the
  * push notice that brought the app back, and the QR scanner.
  */
@@ -21,13 +31,15 @@ export interface NativeClassPlugin {
    * The push-messaging token of this device.
    *
    * Rejects when the device has no token (none issued yet, or push is not available); the app
-   * then registers no token. Never resolves with an empty token.
+   * then registers no token, until the `pushToken` event brings one. Never resolves with an
+   * empty token. On iOS it answers once APNs has given the phone its token.
    */
   getFcmToken(): Promise<{ token: string }>;
 
   /**
-   * Asks the member for the permissions the app needs (notices, camera). Takes no options and
-   * gives no result: refusals show up later, when a feature that needs the permission fails.
+   * Asks the member for the notices permission, when never asked. The camera and the location are
+   * asked for by the features that need them, when first used. Takes no options and gives no
+   * result: a refusal means no notices.
    */
   RequestPermission(): Promise<void>;
 
@@ -49,6 +61,19 @@ export interface NativeClassPlugin {
    * `body`). Each notice is given once. Rejects when there is none.
    */
   getPushNotificationData(): Promise<{ data: string }>;
+
+  /**
+   * The push notice whose tap started the app (or was tapped before the app first left the
+   * foreground), as `getPushNotificationData` gives it; once. Rejects when there is none. Taken
+   * by the member's shell once it is on show, never by a resume.
+   */
+  getLaunchPushNotificationData(): Promise<{ data: string }>;
+
+  /**
+   * The photo or scan that the camera or the scanner gave after the system had ended the app
+   * behind it; once. Rejects when there is none.
+   */
+  takeRestoredResult(): Promise<RestoredResult>;
 
   /**
    * Opens the full-screen QR scanner on the rear camera. Resolves once the scanner is running
@@ -74,6 +99,24 @@ export interface NativeClassPlugin {
   addListener(
     eventName: 'scanQRCallback',
     listenerFunc: (result: ScanQRResult) => void,
+  ): Promise<PluginListenerHandle>;
+
+  /**
+   * A push token that differs from the one last given: issued late (iOS, once APNs has answered)
+   * or rotated. The shell on show registers it.
+   */
+  addListener(
+    eventName: 'pushToken',
+    listenerFunc: (event: { token: string }) => void,
+  ): Promise<PluginListenerHandle>;
+
+  /**
+   * A notice tapped while the app was in the foreground, with no return to the foreground to
+   * read it: the shell on show shows it as it would at a resume.
+   */
+  addListener(
+    eventName: 'pushNotificationTapped',
+    listenerFunc: (event: { data: string }) => void,
   ): Promise<PluginListenerHandle>;
 
   /** Removes every listener of this plugin. */

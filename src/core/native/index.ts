@@ -6,14 +6,33 @@ import { NativeClassWeb } from './web';
 const web = Capacitor.getPlatform() === 'web' ? new NativeClassWeb() : undefined;
 if (web) globalThis.__nativeClassWeb = web.hooks();
 
-// The phone's side and the plugins it uses are a chunk of their own, fetched on a phone at the
-// first call (start-up); a browser never loads it.
-const phone = (platform: 'android' | 'ios') => () =>
-  import('./phone').then((m) => new m.NativeClassPhone(platform));
+/**
+ * The phone's side and the plugins it uses are a chunk of their own, fetched on a phone at the
+ * first call (start-up); a browser never loads it. Capacitor asks the loader again for every call
+ * made before the first one has loaded, so the loader itself keeps the one instance: a second one
+ * would hold its own notices, tokens and scans.
+ */
+function onePhone<T>(load: () => Promise<T>): () => Promise<T> {
+  let instance: Promise<T> | undefined;
+  return () => {
+    instance ??= load();
+    // A chunk that could not be fetched is fetched again at the next call.
+    instance.catch(() => {
+      instance = undefined;
+    });
+    return instance;
+  };
+}
+
+const phone = onePhone(() =>
+  import('./phone').then(
+    (m) => new m.NativeClassPhone(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+  ),
+);
 const NativeClass = registerPlugin<NativeClassPlugin>('NativeClass', {
   web: web ?? (() => new NativeClassWeb()),
-  android: phone('android'),
-  ios: phone('ios'),
+  android: phone,
+  ios: phone,
 });
 
 export * from './definitions';

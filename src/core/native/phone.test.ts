@@ -7,12 +7,14 @@ type Listener = (event: unknown) => void;
 const fake = vi.hoisted(() => {
   const messagingListeners = new Map<string, Listener>();
   const scannerListeners = new Map<string, Listener>();
+  const appListeners = new Map<string, Listener>();
   return {
     messagingListeners,
     scannerListeners,
-    /** A tap the plugin kept until a first listener came (a notice that started the app). */
-    retained: undefined as unknown,
-    app: { getInfo: vi.fn() },
+    appListeners,
+    /** Events the plugins kept until a first listener came (a notice that started the app), by name. */
+    retained: new Map<string, unknown>(),
+    app: { getInfo: vi.fn(), addListener: vi.fn() },
     browser: { open: vi.fn() },
     launcher: { openUrl: vi.fn() },
     messaging: {
@@ -31,14 +33,12 @@ const fake = vi.hoisted(() => {
       installGoogleBarcodeScannerModule: vi.fn(),
       addListener: vi.fn(),
     },
-    geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   };
 });
 
 vi.mock('@capacitor/app', () => ({ App: fake.app }));
 vi.mock('@capacitor/browser', () => ({ Browser: fake.browser }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fake.launcher }));
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: fake.geolocation }));
 vi.mock('./firebase', () => ({ FirebaseMessaging: fake.messaging }));
 // The real enums (formats, install states); only the plugin object is replaced.
 vi.mock('@capacitor-mlkit/barcode-scanning', async (real) => ({
@@ -47,7 +47,7 @@ vi.mock('@capacitor-mlkit/barcode-scanning', async (real) => ({
 }));
 vi.mock('../../config', () => ({ settings: () => ({ messengerBase: 'https://wa.me/' }) }));
 
-const { NativeClassPhone, pushData } = await import('./phone');
+const { NativeClassPhone, pushData, readRestored } = await import('./phone');
 
 /** A promise that never settles: a scanner still on screen. */
 const pending = () => new Promise<never>(() => {});
@@ -61,14 +61,18 @@ beforeEach(() => {
   vi.resetAllMocks();
   fake.messagingListeners.clear();
   fake.scannerListeners.clear();
-  fake.retained = undefined;
+  fake.appListeners.clear();
+  fake.retained.clear();
   globalThis.scanQRCallback = delivered;
-  fake.messaging.addListener.mockImplementation(async (name: string, fn: Listener) => {
-    fake.messagingListeners.set(name, fn);
-    // Capacitor hands a kept event to the first listener of its name.
-    if (name === 'notificationActionPerformed' && fake.retained !== undefined) fn(fake.retained);
-    return { remove: async () => fake.messagingListeners.delete(name) };
-  });
+  // Capacitor hands a kept event to the first listener of its name.
+  const listen = (listeners: Map<string, Listener>) => async (name: string, fn: Listener) => {
+    listeners.set(name, fn);
+    if (fake.retained.has(name)) fn(fake.retained.get(name));
+    fake.retained.delete(name);
+    return { remove: async () => listeners.delete(name) };
+  };
+  fake.messaging.addListener.mockImplementation(listen(fake.messagingListeners));
+  fake.app.addListener.mockImplementation(listen(fake.appListeners));
   fake.scanner.addListener.mockImplementation(async (name: string, fn: Listener) => {
     fake.scannerListeners.set(name, fn);
     return { remove: async () => fake.scannerListeners.delete(name) };
@@ -183,130 +187,181 @@ describe('openBrowser', () => {
 });
 
 describe('RequestPermission', () => {
-  /** Records every check and request, in order; each permission in the state given. */
-  function permissions(states: { receive: string; camera: string; location: string }, answer = 'granted') {
+  /** Records every check and request, in order. */
+  function permissions(receive: string, answer = 'granted') {
     const calls: string[] = [];
     fake.messaging.checkPermissions.mockImplementation(async () => {
       calls.push('check notices');
-      return { receive: states.receive };
+      return { receive };
     });
     fake.messaging.requestPermissions.mockImplementation(async () => {
       calls.push('ask notices');
       return { receive: answer };
     });
-    fake.scanner.checkPermissions.mockImplementation(async () => {
-      calls.push('check camera');
-      return { camera: states.camera };
-    });
-    fake.scanner.requestPermissions.mockImplementation(async () => {
-      calls.push('ask camera');
-      return { camera: answer };
-    });
-    fake.geolocation.checkPermissions.mockImplementation(async () => {
-      calls.push('check location');
-      return { location: states.location, coarseLocation: states.location };
-    });
-    fake.geolocation.requestPermissions.mockImplementation(async () => {
-      calls.push('ask location');
-      return { location: answer, coarseLocation: answer };
-    });
     return calls;
   }
 
   it.each([
-    [
-      'never asked: notices, then camera, then location, one after the other',
-      { receive: 'prompt', camera: 'prompt', location: 'prompt' },
-      ['check notices', 'ask notices', 'check camera', 'ask camera', 'check location', 'ask location'],
-    ],
-    [
-      'all granted: nothing is asked',
-      { receive: 'granted', camera: 'granted', location: 'granted' },
-      ['check notices', 'check camera', 'check location'],
-    ],
-    [
-      'refused before (denied, or once on Android): not asked again',
-      { receive: 'denied', camera: 'prompt-with-rationale', location: 'denied' },
-      ['check notices', 'check camera', 'check location'],
-    ],
-  ])('%s', async (_name, states, expected) => {
-    const calls = permissions(states);
+    ['never asked: the notices are asked', 'prompt', ['check notices', 'ask notices']],
+    ['granted: nothing is asked', 'granted', ['check notices']],
+    ['refused before: not asked again', 'denied', ['check notices']],
+  ])('%s, and never the camera or the location', async (_name, receive, expected) => {
+    const calls = permissions(receive);
     await expect(phone().RequestPermission()).resolves.toBeUndefined();
     expect(calls).toEqual(expected);
+    expect(fake.scanner.checkPermissions).not.toHaveBeenCalled();
+    expect(fake.scanner.requestPermissions).not.toHaveBeenCalled();
   });
 
-  it('resolves when the member refuses everything', async () => {
-    permissions({ receive: 'prompt', camera: 'prompt', location: 'prompt' }, 'denied');
-    await expect(phone('ios').RequestPermission()).resolves.toBeUndefined();
-  });
-
-  it('goes on past a permission that cannot be checked (location services off)', async () => {
+  it('resolves when the member refuses, or the permission cannot be checked', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const calls = permissions({ receive: 'prompt', camera: 'prompt', location: 'prompt' });
+    permissions('prompt', 'denied');
+    await expect(phone('ios').RequestPermission()).resolves.toBeUndefined();
     fake.messaging.checkPermissions.mockRejectedValue(new Error('not implemented'));
-    fake.geolocation.checkPermissions.mockRejectedValue(new Error('Location services are not enabled'));
     await expect(phone().RequestPermission()).resolves.toBeUndefined();
-    expect(calls).toEqual(['check camera', 'ask camera']);
   });
 
-  it('shares one round of dialogs between calls that overlap (two start-ups)', async () => {
-    const calls = permissions({ receive: 'prompt', camera: 'granted', location: 'granted' });
+  it('shares one dialog between calls that overlap (two start-ups)', async () => {
+    const calls = permissions('prompt');
     const native = phone();
     await Promise.all([native.RequestPermission(), native.RequestPermission()]);
     expect(calls.filter((c) => c === 'ask notices')).toHaveLength(1);
   });
 });
 
-describe('getPushNotificationData', () => {
+describe('push tokens', () => {
+  const issue = (token: string) => fake.messagingListeners.get('tokenReceived')?.({ token });
+
+  it('a token issued or rotated later is told once per new token', async () => {
+    fake.messaging.getToken.mockResolvedValue({ token: 'first' });
+    const native = phone();
+    const told = vi.fn();
+    await native.addListener('pushToken', told);
+    await settle();
+    await native.getFcmToken();
+    issue('first');
+    issue('second');
+    issue('second');
+    expect(told.mock.calls).toEqual([[{ token: 'second' }]]);
+  });
+
+  it('ios: the FCM token is asked for only once APNs has answered', async () => {
+    fake.messaging.getToken.mockResolvedValue({ token: 'fcm' });
+    const native = new NativeClassPhone('ios', { tapWaitMs: 0, apnsWaitMs: 60_000 });
+    await settle();
+    const token = native.getFcmToken();
+    await settle();
+    expect(fake.messaging.getToken).not.toHaveBeenCalled();
+    fake.messagingListeners.get('apnsTokenReceived')?.({ token: 'AB12' });
+    await expect(token).resolves.toEqual({ token: 'fcm' });
+  });
+
+  it('ios: an APNs token that came before the app listened counts (the plugin kept it)', async () => {
+    fake.retained.set('apnsTokenReceived', { token: 'AB12' });
+    fake.messaging.getToken.mockResolvedValue({ token: 'fcm' });
+    const native = new NativeClassPhone('ios', { tapWaitMs: 0, apnsWaitMs: 60_000 });
+    await expect(native.getFcmToken()).resolves.toEqual({ token: 'fcm' });
+  });
+
+  it('ios: with no APNs answer in time it still tries, and fails as no token', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    fake.messaging.getToken.mockRejectedValue(new Error('No APNS token specified before fetching FCM Token'));
+    const native = new NativeClassPhone('ios', { tapWaitMs: 0, apnsWaitMs: 0 });
+    await expect(native.getFcmToken()).rejects.toThrow('No push token');
+  });
+});
+
+describe('push notices', () => {
   const tapped = (data: Record<string, string>, body?: string, actionId = 'tap') => ({
     actionId,
     notification: { id: '0:1', data, ...(body !== undefined && { body }) },
   });
   const tap = (event: unknown) => fake.messagingListeners.get('notificationActionPerformed')?.(event);
+  const app = (name: 'pause' | 'resume') => fake.appListeners.get(name)?.({});
+  const body = async (read: Promise<{ data: string }>) => JSON.parse((await read).data).body;
 
-  it('a notice tapped while the app was closed is given once; the second read rejects', async () => {
-    fake.retained = tapped({
-      flag: 'notification',
-      body: 'Your points have arrived',
-      'google.sent_time': '1',
-    });
+  it('a notice that started the app is the launch notice, once, and never a later resume’s', async () => {
+    fake.retained.set(
+      'notificationActionPerformed',
+      tapped({ flag: 'notification', body: 'Your points have arrived', 'google.sent_time': '1' }),
+    );
     const native = phone('android');
     await settle();
-    const first = await native.getPushNotificationData();
+    // A resume before the member's shell took it (say, during the login) does not give it.
+    app('pause');
+    app('resume');
+    await expect(native.getPushNotificationData()).rejects.toThrow('No push notice');
+    const first = await native.getLaunchPushNotificationData();
     expect(JSON.parse(first.data)).toEqual({ flag: 'notification', body: 'Your points have arrived' });
+    await expect(native.getLaunchPushNotificationData()).rejects.toThrow('No push notice');
+    app('pause');
+    app('resume');
     await expect(native.getPushNotificationData()).rejects.toThrow('No push notice');
   });
 
-  it('listens from the moment the module is loaded', () => {
-    phone();
-    expect(fake.messaging.addListener).toHaveBeenCalledWith(
-      'notificationActionPerformed',
-      expect.any(Function),
-    );
+  it('waits for a launch notice that the plugin hands over just after the first listener', async () => {
+    const native = new NativeClassPhone('android', { tapWaitMs: 5000 });
+    const read = native.getLaunchPushNotificationData();
+    tap(tapped({ flag: 'notification', body: 'late' }));
+    expect(await body(read)).toBe('late');
   });
 
-  it('gives the latest of two taps, once', async () => {
+  it('listens once, from the moment the module is loaded', () => {
+    phone();
+    const names = fake.messaging.addListener.mock.calls.map(([name]) => name);
+    expect(names.filter((n) => n === 'notificationActionPerformed')).toHaveLength(1);
+    expect(names).toContain('tokenReceived');
+  });
+
+  it('Android order (tap, then resume): the resume gives the latest of two taps, once', async () => {
     const native = phone();
     await settle();
+    app('pause');
     tap(tapped({ flag: 'notification', body: 'first' }));
     tap(tapped({ flag: 'notification', body: 'second' }));
-    expect(JSON.parse((await native.getPushNotificationData()).data).body).toBe('second');
+    app('resume');
+    expect(await body(native.getPushNotificationData())).toBe('second');
     await expect(native.getPushNotificationData()).rejects.toThrow();
   });
 
-  it('waits for a tap that arrives just after the return to the foreground (iOS order)', async () => {
+  it('iOS order (resume, then tap): the read waits for the tap on its way', async () => {
     const native = phone('ios', 5000);
     await settle();
+    app('pause');
+    app('resume');
     const read = native.getPushNotificationData();
     tap(tapped({ flag: 'notification', body: 'late' }));
-    expect(JSON.parse((await read).data)).toEqual({ flag: 'notification', body: 'late' });
+    expect(await body(read)).toBe('late');
+  });
+
+  it('a tap not read before the app left the foreground is stale at the next resume', async () => {
+    const native = phone();
+    await settle();
+    app('pause');
+    tap(tapped({ flag: 'notification', body: 'old' }));
+    app('pause');
+    app('resume');
+    await expect(native.getPushNotificationData()).rejects.toThrow('No push notice');
+  });
+
+  it('a tap in the foreground, with no resume to read it, is told at once', async () => {
+    const native = phone();
+    await settle();
+    await native.getLaunchPushNotificationData().catch(() => {});
+    const told = vi.fn();
+    await native.addListener('pushNotificationTapped', told);
+    tap(tapped({ flag: 'notification', body: 'now' }));
+    expect(told).toHaveBeenCalledWith({ data: JSON.stringify({ flag: 'notification', body: 'now' }) });
+    await expect(native.getPushNotificationData()).rejects.toThrow();
   });
 
   it('rejects when no notice was tapped, and ignores a notice swiped away', async () => {
     const native = phone('ios');
     await settle();
+    app('pause');
     tap(tapped({ flag: 'notification', body: 'gone' }, undefined, 'dismiss'));
     await expect(native.getPushNotificationData()).rejects.toThrow('No push notice');
+    await expect(native.getLaunchPushNotificationData()).rejects.toThrow('No push notice');
   });
 
   it('rejects when the plugin is missing from the native project', async () => {
@@ -314,6 +369,7 @@ describe('getPushNotificationData', () => {
     fake.messaging.addListener.mockRejectedValue(new Error('"FirebaseMessaging" plugin is not implemented'));
     const native = phone();
     await expect(native.getPushNotificationData()).rejects.toThrow('No push notice');
+    await expect(native.getLaunchPushNotificationData()).rejects.toThrow('No push notice');
   });
 
   it.each([
@@ -493,5 +549,53 @@ describe('scanQR', () => {
       [false, ''],
       [true, 'TVR-2'],
     ]);
+  });
+});
+
+describe('results the system kept while it had ended the app (Android)', () => {
+  const restored = (pluginId: string, methodName: string, data: unknown, success = true) => ({
+    pluginId,
+    methodName,
+    data,
+    success,
+  });
+
+  it.each([
+    [
+      'a pack photo',
+      restored('Camera', 'getPhoto', { base64String: '/9j/4AAQ', format: 'jpeg' }),
+      { kind: 'photo', picture: '/9j/4AAQ' },
+    ],
+    [
+      'a read code',
+      restored('BarcodeScanner', 'scan', { barcodes: [{ rawValue: '' }, { rawValue: 'TVK-1' }] }),
+      { kind: 'scan', status: true, text: 'TVK-1' },
+    ],
+    [
+      'a scan with nothing read',
+      restored('BarcodeScanner', 'scan', { barcodes: [] }),
+      { kind: 'scan', status: false, text: '' },
+    ],
+    ['a photo that could not be had back', restored('Camera', 'getPhoto', undefined, false), undefined],
+    ['a photo without a picture', restored('Camera', 'getPhoto', {}), undefined],
+    ['another plugin', restored('Filesystem', 'readFile', { data: 'x' }), undefined],
+  ])('%s', (_name, event, expected) => {
+    expect(readRestored(event)).toEqual(expected);
+  });
+
+  it('is kept by the plugin until the app listens, and given once', async () => {
+    fake.retained.set('appRestoredResult', restored('Camera', 'getPhoto', { base64String: 'AAAA' }));
+    const native = phone();
+    await expect(native.takeRestoredResult()).resolves.toEqual({ kind: 'photo', picture: 'AAAA' });
+    await expect(native.takeRestoredResult()).rejects.toThrow('Nothing was restored');
+  });
+
+  it('a read that comes before the result waits for it', async () => {
+    const native = new NativeClassPhone('android', { tapWaitMs: 5000 });
+    const read = native.takeRestoredResult();
+    fake.appListeners.get('appRestoredResult')?.(
+      restored('BarcodeScanner', 'scan', { barcodes: [{ rawValue: 'TVK-2' }] }),
+    );
+    await expect(read).resolves.toEqual({ kind: 'scan', status: true, text: 'TVK-2' });
   });
 });

@@ -116,6 +116,10 @@ describe('the decoder worker', () => {
   ])(
     'without WebAssembly, jsQR reads a %s code within two frames (%i empty frames before it)',
     async (name, before, expected) => {
+      // The reader's own abort and the worker's note are expected here: kept out of the log.
+      const said = (['error', 'warn', 'log', 'debug'] as const).map((level) =>
+        vi.spyOn(console, level).mockImplementation(() => {}),
+      );
       const send = await startWorker({ wasm: false });
       for (let i = 0; i < before; i++) expect(await send({ pixels: render([]) })).toBeNull();
       const answers: (string | null)[] = [];
@@ -123,6 +127,9 @@ describe('the decoder worker', () => {
       while (answers.at(-1) !== 'TVR-000123' && answers.length < 2)
         answers.push(await send({ pixels: render(CODE, { inverted }) }));
       expect(answers).toEqual(expected);
+      const lines = said.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
+      expect(lines.join('\n')).toMatch(/QR reader could not start; jsQR reads the frames/);
+      for (const spy of said) spy.mockRestore();
     },
   );
 

@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../config';
 import { guardOutside } from '../links';
-import type { NativeClassPlugin, ScanQRResult } from './definitions';
+import type { NativeClassPlugin, RestoredResult, ScanQRResult } from './definitions';
 import { deliverScan } from './scan-entry';
 import type { ScanView } from './scanner';
 
@@ -17,6 +17,17 @@ export interface NativeClassWebHooks {
   scanResult(status: boolean, text: string): void;
   /** Every address `openBrowser` opened, oldest first; the live list. */
   readonly opened: readonly string[];
+  /** Sets the JSON text of a push notice as if its tap had started the app. */
+  launchPushData(text: string): void;
+  /** A new push token, as a phone's rotation would give it (also sets the token setting's stand-in). */
+  rotateToken(token: string): void;
+  /** Sets what a camera or scanner gave after the system had ended the app behind it. */
+  restoreResult(result: RestoredResult): void;
+  /**
+   * The splash screen's stand-in: `hiddenOver` is the id of the screen on show when the app hid
+   * the splash (empty while it is up), `hides` how often it was asked to hide.
+   */
+  readonly splash: { hiddenOver: string; hides: number };
 }
 
 declare global {
@@ -32,6 +43,10 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
   /** Every address opened, oldest first. */
   readonly opened: string[] = [];
   private readonly pushQueue: string[] = [];
+  private launchPush: string | undefined;
+  private restored: RestoredResult | undefined;
+  private token: string | undefined;
+  private readonly splash = { hiddenOver: '', hides: 0 };
   private scan: ScanView | undefined;
   private opening = false;
   /** A stop that came while the scanner was still loading. */
@@ -39,7 +54,7 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
 
   /** A browser has no push-messaging token; the setting stands in for one (empty: none). */
   async getFcmToken(): Promise<{ token: string }> {
-    const token = settings().webPushToken;
+    const token = this.token ?? settings().webPushToken;
     if (!token) throw this.unavailable('No push token in this browser.');
     return { token };
   }
@@ -73,6 +88,20 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
 
   queuePushData(text: string): void {
     this.pushQueue.push(text);
+  }
+
+  async getLaunchPushNotificationData(): Promise<{ data: string }> {
+    const data = this.launchPush;
+    this.launchPush = undefined;
+    if (data === undefined) throw new Error('No push notice started the app.');
+    return { data };
+  }
+
+  async takeRestoredResult(): Promise<RestoredResult> {
+    const result = this.restored;
+    this.restored = undefined;
+    if (!result) throw new Error('Nothing was restored.');
+    return result;
   }
 
   /** Needs a camera and a secure context (https or localhost); without them it rejects. */
@@ -121,6 +150,17 @@ export class NativeClassWeb extends WebPlugin implements NativeClassPlugin {
       queuePushData: (text) => this.queuePushData(text),
       scanResult: (status, text) => this.scanResult(status, text),
       opened: this.opened,
+      launchPushData: (text) => {
+        this.launchPush = text;
+      },
+      rotateToken: (token) => {
+        this.token = token;
+        this.notifyListeners('pushToken', { token });
+      },
+      restoreResult: (result) => {
+        this.restored = result;
+      },
+      splash: this.splash,
     };
   }
 

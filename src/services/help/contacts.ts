@@ -5,10 +5,10 @@ import { goto_page } from '../../core/outside';
 import type { Contact } from './api';
 
 /** The dialer's address for a contact: the digits as given, after "+". */
-const callAddress = (phone: string): string => `tel:+${encodeURIComponent(phone)}`;
+export const callAddress = (phone: string): string => `tel:+${encodeURIComponent(phone)}`;
 
 /** The messenger's click-to-chat address: its base with the number as the phone parameter. */
-const chatAddress = (base: string, phone: string): string => base + encodeURIComponent(phone);
+export const chatAddress = (base: string, phone: string): string => base + encodeURIComponent(phone);
 
 /** One contact: name and number, with a call and a messenger chat at the right. */
 export function contactRow(s: Pick<Screen, 'state' | 'settings'>, c: Contact) {

@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
+import { uploadable } from '../../core/picture/upload';
 import { inFlight } from '../../ui/form';
 import { DEFAULT_PERSON, setPicture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
@@ -21,6 +22,8 @@ export const settingPictureScreen: ScreenDef = {
     const $ = <T extends HTMLElement>(id: string) => s.el.querySelector<T>(`#${id}`);
 
     const choose = (file: File) => {
+      // The copy to send is made while the member looks at the preview.
+      void uploadable(file);
       const surface = $<HTMLCanvasElement>('canvas-result-profile');
       if (!surface) return;
       const intake = pictureIntake(s, file, surface, (url) => {
@@ -35,11 +38,16 @@ export const settingPictureScreen: ScreenDef = {
 
     const upload = () => {
       const file = $<HTMLInputElement>('id-file-picture')?.files?.[0];
-      const body = new FormData();
-      // Sent as chosen, not the scaled copy; with no file the server says what is missing.
-      if (file) body.append('image', file, file.name);
-      else body.append('image', '');
-      s.send((api) => api.postDataFileAjaxCall(PROFILE_IMAGE, body), {
+      // Sent as chosen, or scaled when it is too large to send; with no file the server says
+      // what is missing.
+      const body = async () => {
+        const form = new FormData();
+        const sent = file && (await uploadable(file));
+        if (sent) form.append('image', sent, sent.name);
+        else form.append('image', '');
+        return form;
+      };
+      s.send(async (api) => api.postDataFileAjaxCall(PROFILE_IMAGE, await body()), {
         guard,
         ok: () => {
           // The menu shows the scaled copy of the last picture that passed the intake, whatever

@@ -19,6 +19,7 @@ function fakeScreen() {
   const nav: Nav = {
     push: vi.fn(async (_id: string, _p?: Params) => true),
     pop: vi.fn(async () => {}),
+    popping: () => false,
     resetTo: vi.fn(async () => true),
     has: () => true,
     stack: () => [],

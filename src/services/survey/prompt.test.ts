@@ -7,6 +7,7 @@ function fakeScreen(armed: boolean, answer: boolean) {
   const nav: Nav = {
     push: vi.fn(async () => true),
     pop: vi.fn(),
+    popping: () => false,
     resetTo: vi.fn(),
     has: () => true,
     stack: () => [],

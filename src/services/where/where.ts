@@ -7,10 +7,41 @@ import { toolbar } from '../../ui/toolbar';
 import { NEAREST_STORES, type Store } from './api';
 import { decimalText } from './coordinates';
 
-/** The platform's words for a refused or failed fix, or ours when it gives none. */
-function positionMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Your location is not available';
+/**
+ * One fix, coarse (a store search needs no more), with a time limit long enough for a phone that
+ * has to find itself afresh; the plugin's own default of 10 s fails indoors.
+ */
+const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 60_000, maximumAge: 0 } as const;
+
+export const LOCATION_DENIED =
+  "Location access is denied for this app. Allow it in your phone's settings to see the stores near you.";
+export const LOCATION_OFF = "Your phone's location is turned off. Turn it on in the settings and try again.";
+export const LOCATION_NOT_FOUND = 'Your location could not be found just now. Please try again in a moment.';
+export const LOCATION_UNAVAILABLE = 'Your location is not available';
+
+/**
+ * The member's words for a fix that failed. The phone's plugin names its failures by code (its
+ * messages are written for developers: "Try with a higher timeout"), a browser by number.
+ */
+export function positionMessage(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  switch (code) {
+    case 1: // a browser's PERMISSION_DENIED
+    case 'OS-PLUG-GLOC-0003':
+    case 'OS-PLUG-GLOC-0008': // restricted (iOS parental controls)
+      return LOCATION_DENIED;
+    case 'OS-PLUG-GLOC-0007':
+    case 'OS-PLUG-GLOC-0009': // the member declined to turn it on (Android)
+    case 'OS-PLUG-GLOC-0017':
+      return LOCATION_OFF;
+    case 2: // POSITION_UNAVAILABLE
+    case 3: // TIMEOUT
+    case 'OS-PLUG-GLOC-0002':
+    case 'OS-PLUG-GLOC-0010':
+      return LOCATION_NOT_FOUND;
+    default:
+      return LOCATION_UNAVAILABLE;
+  }
 }
 
 function fill(s: Screen, stores: Store[]): void {
@@ -48,8 +79,7 @@ export const whereScreen: ScreenDef = {
     s.busy.show();
     let locating = true;
     s.lifetime.onDispose(() => locating && s.busy.hide());
-    // No options: the platform's own accuracy, time limit and freshness.
-    Geolocation.getCurrentPosition().then(
+    Geolocation.getCurrentPosition(POSITION_OPTIONS).then(
       s.lifetime.bind((position: Position) => {
         locating = false;
         onGeoSuccess(s, position);
