@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, transformWithOxc } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildTargets } from './scripts/targets';
 
 const origin = (address: string | undefined) => {
   try {
@@ -155,7 +156,9 @@ const HOME_SHARED = new RegExp(
 export default defineConfig(({ mode }) => ({
   plugins: [csp(loadEnv(mode, process.cwd(), 'VITE_')), inlineEntryStyles(), pwa()],
   build: {
-    target: 'es2022',
+    // The oldest phones' engines (package.json browserslist): JavaScript is lowered to them, and
+    // the CSS minifier (Lightning CSS, which takes the same targets) lowers and prefixes the CSS.
+    target: buildTargets(),
     assetsInlineLimit: 2048,
     reportCompressedSize: false,
     // Where a WebView cannot preload modules (iOS before 17) they load as they are found; the
