@@ -436,8 +436,23 @@ describe('sales', () => {
     await noBanners(lane.control, 2);
     await launch(lane);
     await login(b(), MEMBERS['pravon-teom'].email);
+    // MiniBrowser has no camera: the web scanner is given a blank one, so that it runs as on a
+    // phone while the code comes through the native side's way in.
+    await b().execute(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      canvas.getContext('2d')?.fillRect(0, 0, 640, 480);
+      const media = navigator.mediaDevices ?? {};
+      Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: media });
+      Object.defineProperty(media, 'getUserMedia', {
+        configurable: true,
+        value: async () => canvas.captureStream(5),
+      });
+    });
     await tap(b(), inTop('#btn-add-transaction'));
     await onScreen(b(), 'qr-scan');
+    await b().$('.nc-scan').waitForDisplayed();
     const code = String(tarvik?.user.reference_code);
     await b().execute((text) => {
       (globalThis as unknown as { scanQRCallback: (ok: boolean, t: string) => void }).scanQRCallback(
@@ -447,6 +462,7 @@ describe('sales', () => {
     }, code);
     await onScreen(b(), 'transaction-add-pravon');
     expect((await lane.control.posts('/pravon-teom/scan')).map((r) => r.body)).toEqual([`qrcode=${code}`]);
+    expect(await stack(b())).toEqual(['home', 'qr-scan', 'transaction-add-pravon']);
     await type(b(), inTop('[name="jumlah_ids[]"]'), '2');
     await tap(b(), inTop('#btn-summary'));
     await until(
