@@ -1,5 +1,5 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-import { at } from './compat';
+import { describe, expect, it } from 'vitest';
+import { at, fillIn } from './compat';
 
 describe('Array.prototype.at where the WebView lacks it', () => {
   it.each([
@@ -15,15 +15,13 @@ describe('Array.prototype.at where the WebView lacks it', () => {
     expect(['a', 'b', 'c'].at(index)).toBe(expected);
   });
 
-  const builtIn = Object.getOwnPropertyDescriptor(Array.prototype, 'at');
-  afterAll(() => {
-    if (builtIn) Object.defineProperty(Array.prototype, 'at', builtIn);
-  });
-  it('is added where it is missing, and only there', async () => {
-    Reflect.deleteProperty(Array.prototype, 'at');
-    vi.resetModules();
-    const fresh = await import('./compat');
-    expect(Array.prototype.at).toBe(fresh.at);
-    expect([1, 2, 3].at(-1)).toBe(3);
+  it('is added where it is missing, and only there', () => {
+    const bare: { at?: unknown } = {};
+    fillIn(bare);
+    expect(bare.at).toBe(at);
+    const own = () => 'own';
+    const built: { at?: unknown } = { at: own };
+    fillIn(built);
+    expect(built.at).toBe(own);
   });
 });

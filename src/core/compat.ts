@@ -9,6 +9,9 @@ export function at<T>(this: ArrayLike<T>, index: number): T | undefined {
   return this[i < 0 ? this.length + i : i];
 }
 
-if (!Array.prototype.at) {
-  Object.defineProperty(Array.prototype, 'at', { configurable: true, writable: true, value: at });
+/** Gives a prototype `at` unless it has its own. */
+export function fillIn(proto: { at?: unknown }): void {
+  if (!proto.at) Object.defineProperty(proto, 'at', { configurable: true, writable: true, value: at });
 }
+
+fillIn(Array.prototype);
