@@ -204,6 +204,18 @@ describe('sessions', () => {
     await b().$('#home #btn-menu').waitForDisplayed();
     expect(await inPage(b(), `document.querySelector('#btn-menu').matches(':defined')`)).toBe(false);
 
+    await b().execute(() => {
+      const g = globalThis as { __menuClicks?: number };
+      g.__menuClicks = 0;
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.target instanceof Element && e.target.closest('#btn-menu'))
+            g.__menuClicks = (g.__menuClicks ?? 0) + 1;
+        },
+        true,
+      );
+    });
     // Pressed on the drawn button; Ionic takes it over; released on the button it has become.
     await b().performActions([
       {
@@ -232,6 +244,9 @@ describe('sessions', () => {
     ]);
     await b().releaseActions();
     await until(b(), () => menuOpen(b()), 'the side menu to open');
+    // One activation: WebKit's own click was lost and the app's stand-in came once.
+    await inPage(b(), `new Promise((done) => setTimeout(() => done(true), 0))`);
+    expect(await inPage(b(), `globalThis.__menuClicks`)).toBe(1);
   });
 });
 
