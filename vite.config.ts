@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, transformWithOxc } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildTargets } from './scripts/targets';
+import { buildTargets } from './scripts/targets.mjs';
 
 const origin = (address: string | undefined) => {
   try {

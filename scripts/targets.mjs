@@ -1,7 +1,7 @@
 import browserslist from 'browserslist';
 
 /** Browserslist's names for the engines the build can target, in the build's own names. */
-const ENGINES: Record<string, string> = {
+const ENGINES = {
   chrome: 'chrome',
   and_chr: 'chrome',
   android: 'chrome',
@@ -12,12 +12,20 @@ const ENGINES: Record<string, string> = {
   and_ff: 'firefox',
 };
 
+const compare = (a, b) => {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+};
+
 /**
  * The build's JavaScript and CSS targets (`chrome89`, `ios15`, ...): the oldest version of each
  * engine in the project's browserslist (package.json), which names the oldest phones the app runs on.
  */
-export function buildTargets(root = process.cwd()): string[] {
-  const oldest = new Map<string, number[]>();
+export function buildTargets(root = process.cwd()) {
+  const oldest = new Map();
   for (const entry of browserslist(undefined, { path: root })) {
     const [name = '', range = ''] = entry.split(' ');
     const engine = ENGINES[name];
@@ -29,12 +37,4 @@ export function buildTargets(root = process.cwd()): string[] {
   }
   if (oldest.size === 0) throw new Error('package.json has no browserslist');
   return [...oldest].map(([engine, v]) => `${engine}${v.filter((n, i) => i === 0 || n > 0).join('.')}`);
-}
-
-function compare(a: number[], b: number[]): number {
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const d = (a[i] ?? 0) - (b[i] ?? 0);
-    if (d !== 0) return d;
-  }
-  return 0;
 }
