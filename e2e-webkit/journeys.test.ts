@@ -488,7 +488,12 @@ describe('sales', () => {
     );
     if ((await b().$$('ion-alert').length) > 0) throw new Error(`alert: ${await takeAlert(b())}`);
     await onScreen(b(), 'transaction-add-pravon-summary');
-    expect(await textOf(b(), inTop('#produk-added li'))).toEqual(['2x Marovel Teom Mild 16']);
+    await until(
+      b(),
+      async () =>
+        JSON.stringify(await textOf(b(), inTop('#produk-added li'))) === '["2x Marovel Teom Mild 16"]',
+      'the line in the summary',
+    );
     await tap(b(), inTop('#btn-add-trans'));
     await onScreen(b(), 'transaction-add-success');
     expect(await lane.control.posts('/pravon-teom/transaction')).toHaveLength(1);

@@ -181,8 +181,12 @@ export async function type(browser: Browser, selector: string, text: string): Pr
   await el.setValue(text);
 }
 
-export const textOf = async (browser: Browser, selector: string) =>
-  (await browser.$$(selector).map((e) => e.getText())).map((t) => t.trim());
+/** The texts of the elements, as the page holds them (WebDriver's own text is empty while a page slides in). */
+export const textOf = (browser: Browser, selector: string) =>
+  browser.execute(
+    (sel: string) => [...document.querySelectorAll(sel)].map((e) => (e.textContent ?? '').trim()),
+    selector,
+  );
 
 /** The message of the alert on show once there is one; OK closes it and it leaves the page. */
 export async function takeAlert(browser: Browser): Promise<string> {
@@ -205,24 +209,20 @@ export async function expectAlerts(browser: Browser, texts: string[]): Promise<v
 }
 
 /**
- * A first launch: no service worker (it would serve the code files from its cache, past a test's
- * hold), no stored session, nothing cached; then the start page, fresh. With `keepSession` the
- * stored session stays: a relaunch.
+ * A first launch: no stored session; then the start page, fresh. With `keepSession` the stored
+ * session stays: a relaunch. The app's service worker may stay (it never answers the API): a
+ * journey that holds a code file starts a new browser instead, whose cache is empty.
  */
 export async function launch(lane: Lane, opts: { keepSession?: boolean } = {}): Promise<void> {
   const { browser, sim } = lane;
-  // A page of the origin that is not the app, so that nothing of the app runs meanwhile.
-  await browser.url(`${sim.url}/__control/held`);
-  await inPage(
-    browser,
-    `(async () => {
-      const workers = (await navigator.serviceWorker?.getRegistrations()) ?? [];
-      await Promise.all(workers.map((w) => w.unregister()));
-      for (const key of (await globalThis.caches?.keys()) ?? []) await caches.delete(key);
-      ${opts.keepSession ? '' : 'localStorage.clear(); sessionStorage.clear();'}
-      return true;
-    })()`,
-  );
+  if (!opts.keepSession) {
+    // A page of the origin that is not the app, so that nothing of the app runs meanwhile.
+    await browser.url(`${sim.url}/__control/held`);
+    await browser.execute(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+  }
   await browser.url(`${sim.url}/`);
   await recordWindows(browser);
 }
