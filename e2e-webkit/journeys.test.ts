@@ -51,6 +51,7 @@ afterAll(async () => {
   if (files) rmSync(files, { recursive: true, force: true });
 });
 beforeEach(async () => {
+  await lane.revive();
   await lane.control.reset();
 });
 

@@ -59,6 +59,8 @@ export interface Lane {
   sim: RunningSimulator;
   /** A new browser session: nothing stored, nothing in its caches. */
   restart(): Promise<void>;
+  /** A new session if the browser has gone (its web process ended): one journey's loss, not all. */
+  revive(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -99,6 +101,14 @@ export async function startLane(): Promise<Lane> {
     async restart() {
       await lane.browser.deleteSession().catch(() => undefined);
       lane.browser = await session();
+    },
+    async revive() {
+      try {
+        await lane.browser.getUrl();
+      } catch (e) {
+        console.warn('the browser has gone; a new session', e);
+        lane.browser = await session();
+      }
     },
     async close() {
       await lane.browser.deleteSession().catch(() => undefined);
