@@ -11,6 +11,7 @@ import {
   WEB_ONLY_MODULES,
   WEB_ONLY_SOURCES,
 } from './scripts/phone-build.ts';
+import { buildTargets } from './scripts/targets.mjs';
 
 const origin = (address: string | undefined) => {
   try {
@@ -226,7 +227,9 @@ export default defineConfig(({ mode }) => ({
   // public/ holds the web app's icons only.
   publicDir: phone(mode) ? false : 'public',
   build: {
-    target: 'es2022',
+    // The oldest phones' engines (package.json browserslist): JavaScript is lowered to them, and
+    // the CSS minifier (Lightning CSS, which takes the same targets) lowers and prefixes the CSS.
+    target: buildTargets(),
     assetsInlineLimit: 2048,
     reportCompressedSize: false,
     // Where a WebView cannot preload modules (iOS before 17) they load as they are found; the

@@ -8,6 +8,7 @@ import {
   login,
   noBanners,
   PRAVON_TEOM,
+  pageTimersRun,
   stack,
   TARVIK_LUSCA,
   test,
@@ -168,6 +169,33 @@ test.describe("the home from a stored session, before Ionic's parts are defined"
       expect(await page.evaluate(() => (globalThis as { __halfDrawn?: string[] }).__halfDrawn)).toEqual([]);
     });
   }
+});
+
+test('a tap pressed on the drawn home and released once Ionic has it opens its screen once', async ({
+  page,
+  control,
+}) => {
+  await noBanners(control);
+  await login(page, TARVIK_LUSCA);
+  const held = await holdCode(page, (path) => path.includes('/screen-parts-'));
+  await reopen(page);
+  await held.requested;
+  const notices = top(page).locator('#btn-notif');
+  await expect(notices).toBeVisible();
+  expect(await defined(page, 'ion-button')).toBe(false);
+  const box = await notices.boundingBox();
+  if (!box) throw new Error('no button');
+  const clicks = await countEvents(page, '#btn-notif, #btn-notif *', 'click');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  held.release();
+  await expect(notices).toHaveClass(/hydrated/);
+  await page.mouse.up();
+  await expect(top(page)).toHaveId('notif');
+  // Chromium's own click came; the app's stand-in for a lost one, a task later, did not follow it.
+  await pageTimersRun(page, 0);
+  expect(await clicks()).toBe(1);
+  expect(await stack(page)).toEqual(['home', 'notif']);
 });
 
 test('navigations asked for before the stack has come keep their order', async ({ page, control }) => {

@@ -48,6 +48,14 @@ test.describe('home', () => {
     if (!a || !b || !c) throw new Error('teasers not laid out');
     expect(Math.abs(a.y - b.y)).toBeLessThan(1);
     expect(c.y).toBeGreaterThan(a.y + a.height - 1);
+    // Each picture in a 4:3 frame, as WebKit draws it too.
+    const frames = await top(page)
+      .locator('#proj-home-redeem .teaser-pic')
+      .evaluateAll((pics) =>
+        pics.map((p) => p.getBoundingClientRect().width / p.getBoundingClientRect().height),
+      );
+    expect(frames.length).toBeGreaterThan(0);
+    for (const ratio of frames) expect(ratio).toBeCloseTo(4 / 3, 1);
     // Lusca: a Pravon reads no QR code here, whatever the dashboard carries.
     await expect(top(page).locator('#qr_code_img, #qr_name')).toHaveCount(0);
     await expect(top(page).locator('#btn-payout')).toHaveText('Scan');

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
@@ -14,6 +14,33 @@ beforeEach(() => {
 const { login, dashboardUser } = appRequests(() => sim.app);
 
 describe('pictures and the built app', () => {
+  it('holds a code file of the built app until released, under test control only', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'tavro-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'assets', 'parts-1a.js'), 'export {}');
+    onTestFinished(() => rmSync(dist, { recursive: true, force: true }));
+    sim = createSimulator({ testControl: true, distDir: dist });
+    const post = (path: string, body: unknown) =>
+      sim.app.request(path, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+    await post('/__control/hold', { path: '/assets/parts-1a.js' });
+    let answered = false;
+    const file = Promise.resolve(sim.app.request('/assets/parts-1a.js')).then((res) => {
+      answered = true;
+      return res;
+    });
+    expect((await post('/__control/wait-held', { path: '/assets/parts-1a.js' })).status).toBe(200);
+    expect(answered).toBe(false);
+    await post('/__control/release', { path: '/assets/parts-1a.js' });
+    expect(await (await file).text()).toBe('export {}');
+
+    sim = createSimulator({ testControl: false, distDir: dist });
+    expect((await sim.app.request('/assets/parts-1a.js')).status).toBe(200);
+  });
+
   it('serves the pictures that the seed points to, on the request origin', async () => {
     const token = await login('pravon.teom@tavro.id');
     const user = await dashboardUser(token);

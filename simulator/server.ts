@@ -90,7 +90,16 @@ export function createSimulator(opts: SimulatorOptions): Simulator {
   app.route('/media', mediaRoutes());
   app.route(UPLOADS_PATH, uploadRoutes(sim));
   app.route('/', pageRoutes(sim));
-  if (opts.testControl) app.route('/__control', controlRoutes(sim));
+  if (opts.testControl) {
+    app.route('/__control', controlRoutes(sim));
+    // The app's code files may be held too (by their full path, "/assets/<file>"): a phone on a
+    // slow network, for browsers that cannot hold a request themselves.
+    app.use('/assets/*', async (c, next) => {
+      const held = sim.holds.enter({ method: c.req.method, path: c.req.path, query: {} });
+      if (held && (await held) === 'cut') return c.body(null, 503);
+      return next();
+    });
+  }
   // serveStatic refuses "..", encoded separators and the like, so only files under distDir go out.
   if (opts.distDir) app.use('/*', serveStatic({ root: opts.distDir }));
 

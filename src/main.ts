@@ -1,3 +1,4 @@
+import './core/compat';
 import './app.css';
 import { Capacitor } from '@capacitor/core';
 import { settings } from './config';

@@ -1,9 +1,12 @@
 import type { Campaign, LaterScreens, MemberShellId, ScreenDef, ShellDef } from '../core/contract';
 import { MEMBER_SHELLS } from '../core/shells';
 import { serviceScreens } from '../services';
-import { PRE_DRAWN } from '../ui/ionic/pre-drawn';
+import { answerTapsDuringTakeOver, PRE_DRAWN } from '../ui/ionic/pre-drawn';
 // The homes are drawn before Ionic's parts are defined, in the look these styles give them.
 import '../ui/ionic/styles';
+
+// A tap on a home's button while Ionic takes it over is answered in every engine.
+if (typeof document !== 'undefined') answerTapsDuringTakeOver();
 
 /** A role's own screens for a campaign, from the role's own chunk. */
 export type RoleScreens = (campaign: Campaign) => (ScreenDef | LaterScreens)[];

@@ -7,13 +7,13 @@ export function homeToolbar(s: Screen, middle: TemplateResult): TemplateResult {
   return html`<ion-header>
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        <ion-button id="btn-menu" aria-label="Open menu" @click=${() => s.openMenu()}>
+        <ion-button id="btn-menu" class="toolbar-icon" aria-label="Open menu" @click=${() => s.openMenu()}>
           <ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-buttons>
       ${screenTitle(middle)}
       <ion-buttons slot="end">
-        <ion-button id="btn-notif" aria-label="Notifications" @click=${() => void s.nav.push('notif')}>
+        <ion-button id="btn-notif" class="toolbar-icon" aria-label="Notifications" @click=${() => void s.nav.push('notif')}>
           <ion-icon slot="icon-only" name="notifications-outline" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-buttons>

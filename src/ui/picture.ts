@@ -17,15 +17,22 @@ function failed(e: Event): void {
   else hide(img);
 }
 
+/**
+ * The picture's holder is marked too (`data-picture-failed`), so that its styles can leave out
+ * what the picture alone filled: `:has()` would tell, but iOS before 15.4 and Chrome before 105
+ * lack it.
+ */
 function hide(img: HTMLImageElement): void {
   img.dataset.failed = '';
   img.hidden = true;
+  img.parentElement?.setAttribute('data-picture-failed', '');
 }
 
 function unhide(img: HTMLImageElement): void {
   if (img.dataset.failed === undefined) return;
   delete img.dataset.failed;
   img.hidden = false;
+  img.parentElement?.removeAttribute('data-picture-failed');
 }
 
 const loaded = (e: Event) => unhide(e.currentTarget as HTMLImageElement);

@@ -1,0 +1,3 @@
+export function findWebKitDriver(): string | undefined;
+export function findXvfbRun(): string | undefined;
+export function findMiniBrowser(): string | undefined;
