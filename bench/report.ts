@@ -59,7 +59,7 @@ export const TARGETS = {
   loginRatio: 1.5,
   loginGzipKiB: 70,
   listRatio: 1.0,
-  firstTapRatio: 1.3,
+  firstTapRatio: 1.2,
   firstTapTaps: 1,
   firstTapGzipKiB: 25,
   pagingRatio: 1.5,
