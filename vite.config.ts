@@ -246,5 +246,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // Module workers, so that a worker's rarely used parts (the QR worker's jsQR) are chunks of their own.
+  worker: { format: 'es' },
   server: { proxy: { '/api': 'http://127.0.0.1:8100' } },
 }));
