@@ -97,14 +97,14 @@ test.describe('banners', () => {
     await login(page, TARVIK_LUSCA);
     const slides = gallery(page).locator('.gallery-slide');
     await expect(slides.first()).toBeVisible();
-    await expect(gallery(page).locator('.swiper-initialized')).toHaveCount(1);
+    await expect(gallery(page).locator('.carousel-ready')).toHaveCount(1);
     const box = await gallery(page).boundingBox();
     if (!box) throw new Error('no gallery');
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await expect(slides.nth(1)).toHaveClass(/swiper-slide-active/);
+    await expect(slides.nth(1)).toHaveClass(/carousel-slide-active/);
     // The second seeded banner leads to reward 11.
     await slides.nth(1).locator('.gallery-tap').click();
     await expect(gallery(page)).toHaveCount(0);

@@ -101,7 +101,8 @@ async function decode(frame: FrameMessage): Promise<string | null> {
   const pixels = pixelsOfFrame(frame);
   if (await zxing) return (await readBarcodes(pixels, READ)).find((code) => code.text)?.text ?? null;
   // A code of the other polarity is read at the next frame, at most one frame later.
-  const { decodeQr, polarityOf } = await (jsqr ??= import('./qr'));
+  jsqr ??= import('./qr');
+  const { decodeQr, polarityOf } = await jsqr;
   return decodeQr(pixels, polarityOf(read++));
 }
 
