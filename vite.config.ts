@@ -68,7 +68,7 @@ const inlineEntryStyles = (): Plugin => ({
 
 const STARTER_SOURCE = fileURLToPath(new URL('./src/starter.ts', import.meta.url));
 
-/** The JS chunks that importing `src` fetches beyond what the entry has brought. */
+/** The code files (JS, then CSS) that importing `src` fetches beyond what the entry has brought. */
 function codeOf(bundle: Rollup.OutputBundle, src: string): string[] {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -84,7 +84,8 @@ function codeOf(bundle: Rollup.OutputBundle, src: string): string[] {
   };
   const loaded = reach(chunks.filter((c) => c.isEntry));
   const own = [...reach(chunks.filter((c) => c.facadeModuleId?.endsWith(src)))].filter((c) => !loaded.has(c));
-  return own.map((c) => `/${c.fileName}`);
+  const css = own.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+  return [...own.map((c) => c.fileName), ...css].map((f) => `/${f}`);
 }
 
 /**

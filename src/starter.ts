@@ -11,7 +11,7 @@
  */
 import type { EarlyAnswer, EarlyRequest } from './core/early';
 
-/** Filled in by the build: the API root, and the code chunks of the member shells and of each role. */
+/** Filled in by the build: the API root, and the code files of the member shells and of each role. */
 declare const START: { base: string; members: string[]; roles: Record<'tarvik' | 'pravon', string[]> };
 
 ((w: Window & { Capacitor?: { isNativePlatform?: () => boolean } }) => {
@@ -26,11 +26,15 @@ declare const START: { base: string; members: string[]; roles: Record<'tarvik' |
   if (token === '') return;
   const early: EarlyRequest[] = [];
   w.tavroEarly = early;
-  // Style sheets are left to the app's loader, which would fetch a preloaded one again.
   const fetchCode = (files: string[]) => {
     for (const file of files) {
       const link = document.createElement('link');
-      link.rel = 'modulepreload';
+      if (file.endsWith('.css')) {
+        link.rel = 'preload';
+        link.as = 'style';
+        // As the app's loader asks for it, so that its request finds this one.
+        link.crossOrigin = '';
+      } else link.rel = 'modulepreload';
       link.href = file;
       document.head.append(link);
     }
