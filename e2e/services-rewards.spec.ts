@@ -465,3 +465,37 @@ test.describe('reward slides', () => {
     }
   });
 });
+
+test('a finger swipes the reward slides one at a time, wraps round from the first, and never swipes the screen back', async ({
+  page,
+  control,
+}) => {
+  await noBanners(control);
+  await login(page, PRAVON_TEOM);
+  await openMenu(page);
+  await menuEntry(page, 'Reward').click();
+  const screen = top(page);
+  await expect(screen.locator('.carousel-ready')).toHaveCount(1);
+  await expect(screen).toHaveCSS('pointer-events', 'auto');
+  const box = await screen.locator('.reward-carousel').boundingBox();
+  if (!box) throw new Error('no box');
+  // Raw touches: the browser's own scrolling moves the row, as on a phone.
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 3;
+  const swipe = async (from: number, to: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from + ((to - from) * i) / 10, y }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(box.x + box.width - 60, box.x + 60);
+  await expect(screen.locator('.carousel-dot').nth(1)).toHaveClass(/carousel-dot-active/);
+  await swipe(box.x + 60, box.x + box.width - 60);
+  await expect(screen.locator('.carousel-dot').nth(0)).toHaveClass(/carousel-dot-active/);
+  await swipe(box.x + 60, box.x + box.width - 60);
+  await expect(screen.locator('.carousel-dot').nth(3)).toHaveClass(/carousel-dot-active/);
+  await expect(top(page)).toHaveId('reward');
+});
