@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin, transformWithOxc } from 'vite';
+import { defineConfig, loadEnv, minify, type Plugin, type Rollup, transformWithOxc } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   API_SETTING,
@@ -12,6 +12,7 @@ import {
   WEB_ONLY_SOURCES,
 } from './scripts/phone-build.ts';
 import { buildTargets } from './scripts/targets.mjs';
+import { readSettings } from './src/config.ts';
 
 const origin = (address: string | undefined) => {
   try {
@@ -70,6 +71,64 @@ const inlineEntryStyles = (): Plugin => ({
         if (asset?.type !== 'asset') return tag;
         return `<style>${String(asset.source).trim()}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`;
       });
+    },
+  },
+});
+
+const STARTER_SOURCE = fileURLToPath(new URL('./src/starter.ts', import.meta.url));
+
+/** The code files (JS, then CSS) that importing `src` fetches beyond what the entry has brought. */
+function codeOf(bundle: Rollup.OutputBundle, src: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const reach = (start: Rollup.OutputChunk[]) => {
+    const seen = new Set<Rollup.OutputChunk>();
+    const walk = (c: Rollup.OutputChunk | undefined) => {
+      if (!c || seen.has(c)) return;
+      seen.add(c);
+      for (const f of c.imports) walk(byFile.get(f));
+    };
+    for (const c of start) walk(c);
+    return seen;
+  };
+  const loaded = reach(chunks.filter((c) => c.isEntry));
+  const own = [...reach(chunks.filter((c) => c.facadeModuleId?.endsWith(src)))].filter((c) => !loaded.has(c));
+  const css = own.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+  return [...own.map((c) => c.fileName), ...css].map((f) => `/${f}`);
+}
+
+/**
+ * Writes src/starter.ts into index.html, ahead of the app's code, with the API root and the
+ * member shells' and roles' code files filled in, and lets it run under the page's policy by its
+ * hash (every other inline script stays refused).
+ */
+const starter = (env: Record<string, string>): Plugin => ({
+  name: 'starter',
+  transformIndexHtml: {
+    order: 'post',
+    async handler(html, { bundle }) {
+      let base: string;
+      try {
+        base = readSettings(env).apiBase;
+      } catch {
+        // The app shows what is wrong with its settings; nothing to ask ahead.
+        return html;
+      }
+      const files = (src: string) => (bundle ? codeOf(bundle, src) : []);
+      const config = {
+        base,
+        members: files('/src/shells/members.ts'),
+        roles: { tarvik: files('/src/tarvik/index.ts'), pravon: files('/src/pravon/index.ts') },
+      };
+      const source = readFileSync(STARTER_SOURCE, 'utf8');
+      const { code } = await transformWithOxc(source, STARTER_SOURCE, { lang: 'ts' });
+      const { code: small } = await minify('starter.js', `const START=${JSON.stringify(config)};${code}`);
+      // Its type import leaves a module's mark, which a classic script cannot parse.
+      const body = small.replace(/export\s*\{\s*\};?\s*$/, '').trim();
+      const hash = createHash('sha256').update(body).digest('base64');
+      return html
+        .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+        .replace(/<script type="module"/, `<script>${body}</script>\n    $&`);
     },
   },
 });
@@ -222,7 +281,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     csp(loadEnv(mode, process.cwd(), 'VITE_')),
     inlineEntryStyles(),
-    ...(phone(mode) ? [phoneBuild(loadEnv(mode, process.cwd(), 'VITE_'))] : pwa()),
+    ...(phone(mode)
+      ? [phoneBuild(loadEnv(mode, process.cwd(), 'VITE_'))]
+      : [starter(loadEnv(mode, process.cwd(), 'VITE_')), ...pwa()]),
   ],
   // public/ holds the web app's icons only.
   publicDir: phone(mode) ? false : 'public',
@@ -257,5 +318,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // Module workers, so that a worker's rarely used parts (the QR worker's jsQR) are chunks of their own.
+  worker: { format: 'es' },
   server: { proxy: { '/api': 'http://127.0.0.1:8100' } },
 }));

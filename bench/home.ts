@@ -1,9 +1,11 @@
 /**
  * "Home from a stored session": what a member sees every morning. The page opens with a live
  * token in the session store; the figure ends at the first frame in which the dashboard's balance
- * is shown and Refresh takes a tap (visible, and the hit test at its centre lands on it). Beside
- * it, a plain-DOM floor (pages/home-floor.html) sends the same requests in the same order and
- * draws the same blocks.
+ * is shown, the home's tables hold their rows, and Refresh takes a tap (visible, and the hit test
+ * at its centre lands on it). Beside it, a plain-DOM floor (pages/home-floor.html,
+ * pages/pravon-home-floor.html) sends the same requests in the same order and draws the same
+ * blocks. Two homes: the Tarvik-Lusca one (balance and reward teasers) and the Pravon-Teom one
+ * (three balances, the leaderboard and the roster).
  *
  * Everything is timed in the page from navigation start: ready, when the dashboard was asked and
  * answered, the long tasks before ready (PerformanceObserver), and the JS and CSS that had arrived.
@@ -13,13 +15,37 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { DEMO_MEMBERS } from '../simulator/seed/members';
 import { startSimulator } from '../simulator/server';
-import { type CodeFile, inlineCode, kib, type Stats, stats, table, verdict } from './report';
+import type { Fetched } from './measure';
+import {
+  type CodeFile,
+  inlineCode,
+  kib,
+  roundTrips,
+  type Stats,
+  stats,
+  type summariseLogin,
+  table,
+  verdict,
+} from './report';
 
-export const HOME_PAGES = { app: '/', floor: '/bench/home-floor.html' };
-const HOME_TARGETS = { ratio: 1.5, longTaskMs: 100, gzipKiB: 80 };
+export interface HomeCase {
+  shell: string;
+  floor: string;
+  /** Elements that must hold rows by ready. */
+  filled: string[];
+}
+export const HOME_CASES = {
+  tarvik: { shell: 'tarvik-lusca', floor: '/bench/home-floor.html', filled: [] },
+  pravon: {
+    shell: 'pravon-teom',
+    floor: '/bench/pravon-home-floor.html',
+    filled: ['#home-leaderboard-teom', '#proj-home-downline'],
+  },
+} satisfies Record<string, HomeCase>;
+export const HOME_APP = '/';
+const HOME_TARGETS = { ratio: 1.3, longTaskMs: 100, gzipKiB: 40 };
 /** The page's call to the harness once the home is ready and its figures are in. */
 const BINDING = 'benchHomeReady';
-const SHELL = 'tarvik-lusca';
 
 interface HomeMark {
   /** ms after navigation start of the first frame with the balance shown and Refresh hit-testable. */
@@ -29,7 +55,7 @@ interface HomeMark {
   dashboardEnd: number;
   /** Tasks of 50 ms or more that started before ready. */
   longTasks: { start: number; duration: number }[];
-  fetched: { url: string; end: number }[];
+  fetched: Fetched[];
 }
 
 declare global {
@@ -49,11 +75,11 @@ function seedSession(snapshot: string): void {
 }
 
 /**
- * From document start: polls once a frame until `balance` is shown in #home_user_loyalty and
- * #btn-refresh is hit-testable, then gathers the figures. Handed to Playwright as source text:
- * self-contained, no named inner functions (see measure.ts).
+ * From document start: polls once a frame until `balance` is shown in #home_user_loyalty, every
+ * `filled` element holds an element, and #btn-refresh is hit-testable, then gathers the figures.
+ * Handed to Playwright as source text: self-contained, no named inner functions (see measure.ts).
  */
-async function watchHome(balance: string): Promise<void> {
+async function watchHome({ balance, filled }: { balance: string; filled: string[] }): Promise<void> {
   const tasks: { start: number; duration: number }[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
@@ -65,6 +91,7 @@ async function watchHome(balance: string): Promise<void> {
     const shown = document.getElementById('home_user_loyalty');
     if (shown?.textContent?.trim() !== balance) continue;
     if (!shown.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (filled.some((sel) => (document.querySelector(sel)?.childElementCount ?? 0) === 0)) continue;
     const button = document.getElementById('btn-refresh');
     const box = button?.getBoundingClientRect();
     if (!button || !box || box.width === 0 || box.height === 0) continue;
@@ -91,9 +118,16 @@ async function watchHome(balance: string): Promise<void> {
     dashboardStart: dashboard?.startTime ?? Number.NaN,
     dashboardEnd: dashboard?.responseEnd ?? Number.NaN,
     longTasks: tasks.filter((t) => t.start < ready),
-    fetched: resources
-      .filter((e) => e.responseEnd > 0 && e.responseEnd <= ready)
-      .map((e) => ({ url: e.name, end: e.responseEnd })),
+    fetched: [...(performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]), ...resources]
+      .map((e) => ({
+        url: e.name,
+        start: e.startTime,
+        // The page is drawn as its bytes come: its own request has answered once they start.
+        end: e.entryType === 'navigation' ? e.responseStart : e.responseEnd,
+        bytes: e.encodedBodySize,
+        type: e.initiatorType,
+      }))
+      .filter((f) => f.end > 0 && f.end <= ready),
   };
   window.benchHomeReady?.('ready');
 }
@@ -107,6 +141,8 @@ export interface HomeRun {
   longestTaskMs: number;
   /** Tasks over the target's limit before ready. */
   tasksOverLimit: number;
+  /** Requests one after the other on the way to ready (see roundTrips). */
+  roundTrips: number;
   files: CodeFile[];
 }
 
@@ -114,10 +150,10 @@ export interface HomeRun {
  * A simulator of its own, with test control for the empty banner list, serving the same site.
  * `seed` logs the member in from outside the page and says what the page should start with.
  */
-export async function homeServer(site: string) {
+export async function homeServer(site: string, shell: string) {
   const sim = await startSimulator({ port: 0, testControl: true, distDir: site });
-  const member = DEMO_MEMBERS.find((m) => m.shell === SHELL && m.otp === null);
-  if (!member) throw new Error(`the simulator seeds no ${SHELL} member`);
+  const member = DEMO_MEMBERS.find((m) => m.shell === shell && m.otp === null);
+  if (!member) throw new Error(`the simulator seeds no ${shell} member`);
   const json = async (path: string, init: RequestInit) => {
     const res = await fetch(sim.url + path, init);
     if (!res.ok) throw new Error(`${path}: ${res.status}`);
@@ -164,6 +200,7 @@ export async function homeRun(
   browser: Browser,
   server: HomeServer,
   path: string,
+  filled: string[],
   gzip: (path: string) => number,
 ): Promise<HomeRun> {
   const { snapshot, balance } = await server.seed();
@@ -181,7 +218,7 @@ export async function homeRun(
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: BINDING });
     await page.addInitScript(seedSession, snapshot);
-    await page.addInitScript(watchHome, balance);
+    await page.addInitScript(watchHome, { balance, filled });
     await page.goto(server.url + path, { waitUntil: 'commit' });
     await ready;
     const mark = (await page.evaluate(() => window.benchHome)) as HomeMark;
@@ -192,6 +229,7 @@ export async function homeRun(
       answerToReadyMs: mark.ready - mark.dashboardEnd,
       longestTaskMs: longest,
       tasksOverLimit: mark.longTasks.filter((t) => t.duration > HOME_TARGETS.longTaskMs).length,
+      roundTrips: roundTrips(mark.fetched),
       files: mark.fetched
         .filter((f) => ['script', 'stylesheet'].includes(types.get(f.url) ?? ''))
         .map((f) => {
@@ -214,6 +252,7 @@ function side(runs: HomeRun[]) {
     answerToReadyMs: stats(runs.map((r) => r.answerToReadyMs)),
     longestTaskMs: stats(runs.map((r) => r.longestTaskMs)),
     tasksOverLimit: stats(runs.map((r) => r.tasksOverLimit)),
+    roundTrips: stats(runs.map((r) => r.roundTrips)),
     codeGzip: stats(runs.map(gzip)),
     samples: runs.map((r) => Math.round(r.ms)),
   };
@@ -233,10 +272,17 @@ function codeFiles(runs: HomeRun[]) {
     .sort((x, y) => y.gzip - x.gzip);
 }
 
-export function summariseHome(app: HomeRun[], floor: HomeRun[]) {
+export function summariseHome(shell: string, app: HomeRun[], floor: HomeRun[]) {
   const a = side(app);
   const f = side(floor);
-  return { app: a, floor: f, ratio: a.ms.median / f.ms.median, files: codeFiles(app), runs: app.length };
+  return {
+    shell,
+    app: a,
+    floor: f,
+    ratio: a.ms.median / f.ms.median,
+    files: codeFiles(app),
+    runs: app.length,
+  };
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
@@ -245,7 +291,7 @@ const range = (s: Stats) => `${ms(s.median)} (${ms(s.min)}-${ms(s.max)})`;
 export function printHome(home: ReturnType<typeof summariseHome>): void {
   const t = HOME_TARGETS;
   const out = [
-    `Home from a stored session (${SHELL}): navigation start to the balance shown and Refresh hit-testable, ${home.runs} runs a side`,
+    `Home from a stored session (${home.shell}): navigation start to the balance shown, the tables filled and Refresh hit-testable, ${home.runs} runs a side`,
     table([
       [
         'page',
@@ -279,6 +325,47 @@ export function printHome(home: ReturnType<typeof summariseHome>): void {
       ['file', 'gzip', 'arrived (median)', 'runs'],
       ...home.files.map((f) => [f.path, kib(f.gzip), ms(f.end), `${f.runs}/${home.runs}`]),
     ]),
+  ];
+  console.log(`\n${out.join('\n')}`);
+}
+
+/**
+ * The login screen and the home under the mid-range phone's profile, each beside its floor, with
+ * the share of each figure that its round trips alone set (round trips times the added time).
+ */
+export function printPhone(
+  profile: { cpu: number; latencyMs: number },
+  login: ReturnType<typeof summariseLogin>,
+  home: ReturnType<typeof summariseHome>,
+): void {
+  const rtt = profile.latencyMs;
+  const rows = [
+    ['login screen', login.app, login.floor, login.ratio] as const,
+    [`home (${home.shell})`, home.app, home.floor, home.ratio] as const,
+  ];
+  const waiting = (s: { ms: Stats; roundTrips: Stats }) => s.roundTrips.median * rtt;
+  const out = [
+    `Mid-range phone: ${profile.cpu}x CPU, ${rtt} ms added to each request's round trip, ${home.runs} runs a side`,
+    table([
+      [
+        'figure',
+        'app median (min-max)',
+        'floor median (min-max)',
+        'ratio',
+        'round trips app/floor',
+        'rest app/floor',
+      ],
+      ...rows.map(([name, a, f, ratio]) => [
+        name,
+        range(a.ms),
+        range(f.ms),
+        `${ratio.toFixed(2)}x`,
+        `${a.roundTrips.median} / ${f.roundTrips.median} (${ms(waiting(a))} / ${ms(waiting(f))})`,
+        `${ms(a.ms.median - waiting(a))} / ${ms(f.ms.median - waiting(f))}`,
+      ]),
+    ]),
+    `round trips: requests one after the other on the way to ready (the page counts one); times ${rtt} ms, ` +
+      'the part of the figure that no code can take off while they stay in a row; rest: the figure less that',
   ];
   console.log(`\n${out.join('\n')}`);
 }

@@ -5,10 +5,13 @@
  */
 
 /** A response seen by the page, from its resource timing. */
-interface Fetched {
+export interface Fetched {
   url: string;
-  /** ms after navigation start that its last byte arrived. */
+  /** ms after navigation start that it was asked for, and that its last byte arrived. */
+  start: number;
   end: number;
+  /** What asked for it: 'navigation' for the page itself, else the resource's initiator type. */
+  type: string;
   /** Body bytes as sent (no compression here, so the file size). */
   bytes: number;
 }
@@ -43,9 +46,19 @@ export async function watchLogin(): Promise<void> {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     if (!hit || !button.contains(hit)) continue;
     const ready = performance.now();
-    const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => e.responseEnd > 0 && e.responseEnd <= ready)
-      .map((e) => ({ url: e.name, end: e.responseEnd, bytes: e.encodedBodySize }));
+    const fetched = [
+      ...(performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]),
+      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
+    ]
+      .map((e) => ({
+        url: e.name,
+        start: e.startTime,
+        // The page is drawn as its bytes come: its own request has answered once they start.
+        end: e.entryType === 'navigation' ? e.responseStart : e.responseEnd,
+        bytes: e.encodedBodySize,
+        type: e.initiatorType,
+      }))
+      .filter((f) => f.end > 0 && f.end <= ready);
     window.benchLogin = { ready, fetched };
     return;
   }

@@ -22,6 +22,8 @@ export function inlineCode(page: string, gzip: (path: string) => number): CodeFi
 }
 export interface LoginRun {
   ms: number;
+  /** Requests one after the other on the way (roundTrips). */
+  roundTrips: number;
   /** The JS and CSS responses that had arrived by then. */
   files: CodeFile[];
 }
@@ -57,7 +59,7 @@ export const TARGETS = {
   loginRatio: 1.5,
   loginGzipKiB: 70,
   listRatio: 1.0,
-  firstTapRatio: 1.3,
+  firstTapRatio: 1.2,
   firstTapTaps: 1,
   firstTapGzipKiB: 25,
   pagingRatio: 1.5,
@@ -66,6 +68,27 @@ export const TARGETS = {
   scanCodeToCallbackMs: 50,
   pictureTaskMs: 100,
 };
+
+/**
+ * How many requests stood one after the other on the way to a ready screen: each request counts
+ * one more than the deepest that had arrived before it was asked for (the page document counts
+ * one). An upper bound where a request merely happened to be asked after an unrelated answer;
+ * under a round-trip time of R, at least this many times R of the figure is spent waiting.
+ */
+export function roundTrips(fetched: { start: number; end: number; type: string }[]): number {
+  // Pictures are asked for by what is drawn; nothing waits for them.
+  const sorted = fetched.filter((f) => f.type !== 'img').sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  sorted.forEach((f, i) => {
+    let before = 0;
+    for (let j = 0; j < i; j++) {
+      const q = sorted[j] as { end: number };
+      if (q.end <= f.start) before = Math.max(before, depth[j] ?? 0);
+    }
+    depth.push(before + 1);
+  });
+  return Math.max(0, ...depth);
+}
 
 export function stats(values: number[]): Stats {
   const s = [...values].sort((a, b) => a - b);
@@ -79,6 +102,7 @@ const sum = (files: CodeFile[], key: 'raw' | 'gzip') => files.reduce((n, f) => n
 function login(runs: LoginRun[], html: { raw: number; gzip: number }) {
   return {
     ms: stats(runs.map((r) => r.ms)),
+    roundTrips: stats(runs.map((r) => r.roundTrips)),
     codeRaw: stats(runs.map((r) => sum(r.files, 'raw'))).median,
     codeGzip: stats(runs.map((r) => sum(r.files, 'gzip'))).median,
     lastCodeByteMs: stats(runs.map((r) => Math.max(0, ...r.files.map((f) => f.end)))).median,

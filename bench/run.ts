@@ -2,7 +2,8 @@
  * `npm run bench` (after `vite build`): every figure under a 4x CPU throttle, each beside a
  * floor page, runs interleaved. Prints a table per figure and writes bench/out/results.json.
  * Name figures to run only those: `npm run bench -- tap scanner` (login, home, tap, list, paging,
- * booster, scanner, picture, repeat); `npx tsx bench/run.ts ...` skips the app's build, and
+ * booster, scanner, picture, repeat, pravon: the Pravon home, phone: the login screen and the home
+ * on a mid-range phone); `npx tsx bench/run.ts ...` skips the app's build, and
  * BENCH_DIST names the build folder (dist/ by default).
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,7 +16,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { startSimulator } from '../simulator/server';
 import { BOOSTER_PAGES, printBooster, summariseBooster } from './booster';
 import { firstTapRun } from './first-tap';
-import { HOME_PAGES, homeRun, homeServer, printHome, summariseHome } from './home';
+import { HOME_APP, HOME_CASES, homeRun, homeServer, printHome, printPhone, summariseHome } from './home';
 import { type LoginMark, type RenderTiming, watchLogin } from './measure';
 import { PAGING_PAGES, pagingRun, printPaging, summarisePaging } from './paging';
 import { PICTURE_PAGES, pictureRun, preparePhoto, printPicture, summarisePicture } from './picture';
@@ -29,6 +30,7 @@ import {
   printLogin,
   printSetup,
   printTap,
+  roundTrips,
   summariseList,
   summariseLogin,
   summariseTap,
@@ -51,8 +53,18 @@ const FIGURES = [
   'scanner',
   'picture',
   'repeat',
+  'pravon',
+  'phone',
 ] as const;
 const THROTTLE = 4;
+/** The conditions a page runs under: CPU slowdown, and time added to each request's round trip. */
+interface Profile {
+  cpu: number;
+  latencyMs: number;
+}
+const DESK: Profile = { cpu: THROTTLE, latencyMs: 0 };
+/** A mid-range phone on a mobile network: the round trips, more than the bytes, cost the time. */
+const MID_RANGE: Profile = { cpu: 6, latencyMs: 150 };
 const VIEWPORT = { width: 390, height: 844 };
 const FLAGS = [
   '--disable-gpu',
@@ -104,19 +116,29 @@ function fileSizes(site: string): Sizes {
   };
 }
 
-/** A page in a fresh context (nothing cached), with the CPU throttle on before it navigates. */
+/** A page in a fresh context (nothing cached), with the profile's throttles on before it navigates. */
 async function freshPage(
   browser: Browser,
+  profile: Profile = DESK,
 ): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.latencyMs > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   return { page, cdp, close: () => context.close() };
 }
 
-async function loginRun(browser: Browser, url: string, sizes: Sizes): Promise<LoginRun> {
-  const { page, close } = await freshPage(browser);
+async function loginRun(browser: Browser, url: string, sizes: Sizes, profile = DESK): Promise<LoginRun> {
+  const { page, close } = await freshPage(browser, profile);
   const types = new Map<string, string>();
   page.on('response', (r) => types.set(r.url(), r.request().resourceType()));
   await page.addInitScript(watchLogin);
@@ -131,7 +153,7 @@ async function loginRun(browser: Browser, url: string, sizes: Sizes): Promise<Lo
       return { path, raw: f.bytes, gzip: sizes(path).gzip, end: f.end };
     })
     .concat(inlineCode(new URL(url).pathname, (path) => sizes(path).gzip));
-  return { ms: mark.ready, files };
+  return { ms: mark.ready, roundTrips: roundTrips(mark.fetched), files };
 }
 
 async function tapRun(browser: Browser, url: string, sizes: Sizes, floor: boolean): Promise<TapRun> {
@@ -215,21 +237,41 @@ async function main(): Promise<void> {
       results.firstTap = tap;
       printers.push(() => printTap(tap));
     }
-    if (wanted('home')) {
-      const homeSim = await homeServer(site);
+    const gzip = (path: string) => sizes(path).gzip;
+    /** The home of `role` from a stored session beside its floor, under `profile`. */
+    const homeFigure = async (role: keyof typeof HOME_CASES, profile: Profile) => {
+      const c = HOME_CASES[role];
+      const homeSim = await homeServer(site, c.shell);
+      const fresh = (b: Browser) => freshPage(b, profile);
       try {
-        const gzip = (path: string) => sizes(path).gzip;
-        const home = summariseHome(
+        return summariseHome(
+          c.shell,
           ...(await interleaved(
-            () => homeRun(freshPage, browser, homeSim, HOME_PAGES.app, gzip),
-            () => homeRun(freshPage, browser, homeSim, HOME_PAGES.floor, gzip),
+            () => homeRun(fresh, browser, homeSim, HOME_APP, c.filled, gzip),
+            () => homeRun(fresh, browser, homeSim, c.floor, c.filled, gzip),
           )),
         );
-        results.home = home;
-        printers.push(() => printHome(home));
       } finally {
         await homeSim.close();
       }
+    };
+    for (const role of ['tarvik', 'pravon'] as const) {
+      if (!wanted(role === 'tarvik' ? 'home' : 'pravon')) continue;
+      const home = await homeFigure(role, DESK);
+      results[role === 'tarvik' ? 'home' : 'pravonHome'] = home;
+      printers.push(() => printHome(home));
+    }
+    if (wanted('phone')) {
+      const login = summariseLogin(
+        ...(await interleaved(
+          () => loginRun(browser, at(PAGES.app), sizes, MID_RANGE),
+          () => loginRun(browser, at(PAGES.loginFloor), sizes, MID_RANGE),
+        )),
+        { app: sizes(PAGES.app), floor: sizes(PAGES.loginFloor) },
+      );
+      const home = await homeFigure('tarvik', MID_RANGE);
+      results.phone = { profile: MID_RANGE, login, home };
+      printers.push(() => printPhone(MID_RANGE, login, home));
     }
     if (wanted('list')) {
       const list = summariseList(

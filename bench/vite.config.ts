@@ -27,6 +27,7 @@ export default defineConfig({
         pictureFloor: here('pages/picture-floor.html'),
         pictureNaive: here('pages/picture-naive.html'),
         homeFloor: here('pages/home-floor.html'),
+        pravonHomeFloor: here('pages/pravon-home-floor.html'),
       },
     },
   },

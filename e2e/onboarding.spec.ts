@@ -34,14 +34,48 @@ test.describe('login', () => {
     expect(checks.at(-1)?.headers.authorization).toMatch(/^Bearer .+/);
   });
 
+  test('with a stored token the page asks the check before the app code has come, and the app goes on with that answer', async ({
+    page,
+    control,
+  }) => {
+    await login(page, TARVIK_LUSCA);
+    const checks = (await control.posts('/check-login')).length;
+    const dashboards = (await control.gets('/dashboard')).length;
+    let letCodeGo = () => {};
+    const codeHeld = new Promise<void>((go) => {
+      letCodeGo = go;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    await control.hold('/check-login');
+    await page.reload({ waitUntil: 'commit' });
+    // Out while the app's code is held back.
+    await control.waitHeld('/check-login');
+    letCodeGo();
+    await control.release('/check-login');
+    await expect(page.locator('.shell-tarvik-lusca #home')).toBeVisible();
+    // One check (the server renews the token at each), and the home's one dashboard, with the new token.
+    const sent = await control.posts('/check-login');
+    expect(sent).toHaveLength(checks + 1);
+    const asked = await control.gets('/dashboard');
+    expect(asked).toHaveLength(dashboards + 1);
+    expect(asked.at(-1)?.headers.authorization).toMatch(/^Bearer .+/);
+    expect(asked.at(-1)?.headers.authorization).not.toBe(sent.at(-1)?.headers.authorization);
+  });
+
   test('a refused stored token leaves the login screen, no message and no session', async ({
     page,
     control,
   }) => {
     await login(page, TARVIK_TEOM);
     await control.expireTokens();
+    const dashboards = (await control.gets('/dashboard')).length;
     await page.reload();
     await expect(top(page)).toHaveId('login');
+    // Nothing is asked ahead for a home that does not come.
+    expect(await control.gets('/dashboard')).toHaveLength(dashboards);
     // The refused token is handed back to the server on its way out.
     const authorised = async () =>
       (await control.log('/logout')).filter((r) => r.headers.authorization).length;

@@ -31,7 +31,7 @@ export function clipped(page: Page): Promise<string[]> {
     };
     const inCarousel = (el: Element): boolean => {
       for (let n: Element | null = el; n; ) {
-        if (n.classList.contains('swiper')) return true;
+        if (n.classList.contains('carousel')) return true;
         n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
       }
       return false;

@@ -53,7 +53,7 @@ test.describe('screen lifetime', () => {
           ?.click(),
       );
       await expect(top(page)).toHaveId('reward');
-      await expect(top(page).locator('.swiper-initialized')).toHaveCount(1);
+      await expect(top(page).locator('.carousel-ready')).toHaveCount(1);
       await top(page).locator('ion-button.back').click();
       await expect(top(page)).toHaveId('home');
     };
@@ -61,7 +61,7 @@ test.describe('screen lifetime', () => {
     await page.evaluate(() => {
       (document.querySelector('ion-nav') as HTMLIonNavElement).animated = false;
     });
-    // One round first, so that what loads once (Swiper's code, Ionic's parts) is in the base.
+    // One round first, so that what loads once (Ionic's parts) is in the base.
     await round();
     const base = await listeners();
     for (let i = 0; i < 100; i++) await round();

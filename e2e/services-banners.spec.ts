@@ -97,14 +97,14 @@ test.describe('banners', () => {
     await login(page, TARVIK_LUSCA);
     const slides = gallery(page).locator('.gallery-slide');
     await expect(slides.first()).toBeVisible();
-    await expect(gallery(page).locator('.swiper-initialized')).toHaveCount(1);
+    await expect(gallery(page).locator('.carousel-ready')).toHaveCount(1);
     const box = await gallery(page).boundingBox();
     if (!box) throw new Error('no gallery');
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await expect(slides.nth(1)).toHaveClass(/swiper-slide-active/);
+    await expect(slides.nth(1)).toHaveClass(/carousel-slide-active/);
     // The second seeded banner leads to reward 11.
     await slides.nth(1).locator('.gallery-tap').click();
     await expect(gallery(page)).toHaveCount(0);
@@ -131,10 +131,10 @@ test.describe('banners', () => {
       }));
       await control.queue('/banners', ok(banners));
       await login(page, TARVIK_LUSCA);
-      const shown = gallery(page).locator('.gallery-slide.swiper-slide-active');
+      const shown = gallery(page).locator('.gallery-slide.carousel-slide-active');
       await expect(shown.locator('img')).toBeVisible();
-      await expect(gallery(page).locator('.swiper-initialized')).toHaveCount(1);
-      const position = gallery(page).locator('.swiper-pagination');
+      await expect(gallery(page).locator('.carousel-ready')).toHaveCount(1);
+      const position = gallery(page).locator('.carousel-dots');
       const row = await position.boundingBox();
       expect(row?.height).toBeLessThan(2 * 48);
       // What a finger on the middle of the banner meets is the banner.
@@ -145,7 +145,7 @@ test.describe('banners', () => {
         [pic.x + pic.width / 2, pic.y + pic.height / 2],
       );
       expect(hit).toBe(true);
-      await expect(position.locator('.swiper-pagination-bullet')).toHaveCount(dots ? count : 0);
+      await expect(position.locator('.carousel-dot')).toHaveCount(dots ? count : 0);
       if (!dots) await expect(position).toHaveText(`1 / ${count}`);
       await page.mouse.click(pic.x + pic.width / 2, pic.y + pic.height / 2);
       await expect(top(page)).toHaveId('redeem-detail');

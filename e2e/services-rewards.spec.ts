@@ -416,40 +416,38 @@ test.describe('reward slides', () => {
       await expect(top(page)).toHaveId('reward');
       const screen = top(page);
       await expect(screen.locator('ion-title')).toHaveText('Rewards');
-      await expect(screen.locator('.swiper-initialized')).toHaveCount(1);
-      await expect(screen.locator('.swiper-slide')).toHaveCount(4);
+      await expect(screen.locator('.carousel-ready')).toHaveCount(1);
+      await expect(screen.locator('.carousel-slide')).toHaveCount(4);
       const headline = (i: number) =>
-        screen.locator(`.swiper-slide[data-swiper-slide-index="${i}"] .reward-headline`);
+        screen.locator(`.carousel-slide[data-slide-index="${i}"] .reward-headline`);
       for (const [i, text] of want.headlines.entries()) await expect(headline(i)).toHaveText(text);
       const slideText = (i: number) =>
-        screen.locator(`.swiper-slide[data-swiper-slide-index="${i}"] .reward-text`);
+        screen.locator(`.carousel-slide[data-slide-index="${i}"] .reward-text`);
       await expect(slideText(0)).toHaveText(want.first);
       await expect(slideText(0).locator('b')).toHaveText([/^IDR /]);
       const last = await slideText(3).innerText();
       expect(last.split('\n').map((l) => l.trim())).toEqual(want.last);
-      await expect(screen.locator('.swiper-pagination-bullet')).toHaveCount(4);
-      await expect(screen.locator('[class*="swiper-button"]')).toHaveCount(0);
-      await expect(screen.locator('.swiper-slide-active .reward-headline')).toHaveText(
+      await expect(screen.locator('.carousel-dot')).toHaveCount(4);
+      await expect(screen.locator('.reward-carousel button:not(.carousel-dot)')).toHaveCount(0);
+      await expect(screen.locator('.carousel-slide-active .reward-headline')).toHaveText(
         want.headlines[0] ?? '',
       );
 
       // Dragging back from the first slide wraps round to the last (once the screen takes taps).
       await expect(screen).toHaveCSS('pointer-events', 'auto');
-      const box = await screen.locator('.reward-swiper').boundingBox();
+      const box = await screen.locator('.reward-carousel').boundingBox();
       if (!box) throw new Error('no carousel');
       const y = box.y + box.height / 3;
       await page.mouse.move(box.x + 40, y);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width - 40, y, { steps: 8 });
       await page.mouse.up();
-      await expect(screen.locator('.swiper-slide-active .reward-headline')).toHaveText('POINTS');
-      await expect(screen.locator('.swiper-pagination-bullet').nth(3)).toHaveClass(
-        /swiper-pagination-bullet-active/,
-      );
+      await expect(screen.locator('.carousel-slide-active .reward-headline')).toHaveText('POINTS');
+      await expect(screen.locator('.carousel-dot').nth(3)).toHaveClass(/carousel-dot-active/);
       expect(await control.log()).toHaveLength(before);
       await screen.locator('ion-button.back').click();
       await expect(top(page)).toHaveId('home');
-      await expect(page.locator('.reward-swiper')).toHaveCount(0);
+      await expect(page.locator('.reward-carousel')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   }
@@ -466,4 +464,38 @@ test.describe('reward slides', () => {
       await expect(top(page)).toHaveId('login');
     }
   });
+});
+
+test('a finger swipes the reward slides one at a time, wraps round from the first, and never swipes the screen back', async ({
+  page,
+  control,
+}) => {
+  await noBanners(control);
+  await login(page, PRAVON_TEOM);
+  await openMenu(page);
+  await menuEntry(page, 'Reward').click();
+  const screen = top(page);
+  await expect(screen.locator('.carousel-ready')).toHaveCount(1);
+  await expect(screen).toHaveCSS('pointer-events', 'auto');
+  const box = await screen.locator('.reward-carousel').boundingBox();
+  if (!box) throw new Error('no box');
+  // Raw touches: the browser's own scrolling moves the row, as on a phone.
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 3;
+  const swipe = async (from: number, to: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from + ((to - from) * i) / 10, y }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(box.x + box.width - 60, box.x + 60);
+  await expect(screen.locator('.carousel-dot').nth(1)).toHaveClass(/carousel-dot-active/);
+  await swipe(box.x + 60, box.x + box.width - 60);
+  await expect(screen.locator('.carousel-dot').nth(0)).toHaveClass(/carousel-dot-active/);
+  await swipe(box.x + 60, box.x + box.width - 60);
+  await expect(screen.locator('.carousel-dot').nth(3)).toHaveClass(/carousel-dot-active/);
+  await expect(top(page)).toHaveId('reward');
 });

@@ -313,14 +313,14 @@ test.describe('reduced motion', () => {
     [
       'the banner gallery opening',
       async (page) => {
-        await expect(page.locator('ion-modal#banner-home .swiper-initialized')).toBeVisible();
+        await expect(page.locator('ion-modal#banner-home .carousel-ready')).toBeVisible();
       },
     ],
     [
       'the next banner',
       async (page) => {
         await page.keyboard.press('ArrowRight');
-        await expect(page.locator('#banner-home .swiper-pagination-bullet').nth(1)).toHaveClass(/active/);
+        await expect(page.locator('#banner-home .carousel-dot').nth(1)).toHaveClass(/active/);
       },
     ],
     [

@@ -55,7 +55,7 @@ async function overflowing(page: Page): Promise<string[]> {
     const edge = document.documentElement.clientWidth + 0.5;
     return [...screen.querySelectorAll<HTMLElement>('*')]
       .filter(
-        (el) => !el.closest('.swiper') && el.checkVisibility() && el.getBoundingClientRect().right > edge,
+        (el) => !el.closest('.carousel') && el.checkVisibility() && el.getBoundingClientRect().right > edge,
       )
       .map((el) => `${el.localName}.${String(el.className).split(' ')[0]}`);
   });

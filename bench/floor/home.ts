@@ -1,9 +1,9 @@
 /**
- * The floor of the home figure: from a stored session, the app's requests in the app's order
+ * The floor of the home figures: from a stored session, the app's requests in the app's order
  * (the auto-login check and start-up's two posts, then the home's dashboard and banners and the
  * member shell's start-up); the login form first, as the app shows it while the check is out,
- * then the Tarvik home's blocks cloned from a template and filled.
- * No library, no framework: what the browser itself costs.
+ * then the home's blocks cloned from a template and filled by the page's own `fill`
+ * (tarvik-home.ts, pravon-home.ts). No library, no framework: what the browser itself costs.
  */
 const STORE = 'marovel_session';
 const TOKEN = '_marovel_user_token_';
@@ -11,7 +11,7 @@ const FORM = 'application/x-www-form-urlencoded';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 type Entries = Record<string, { value: string; expires: number }>;
-interface Envelope {
+export interface Envelope {
   success?: unknown;
   token?: unknown;
   data?: Record<string, unknown>;
@@ -33,27 +33,11 @@ function startUp(): void {
   void call('POST', '/version', 'type=android&version=1.0.0');
 }
 
-function template(id: string): DocumentFragment {
+export function template(id: string): DocumentFragment {
   return (document.getElementById(id) as HTMLTemplateElement).content.cloneNode(true) as DocumentFragment;
 }
 
-function fill(env: Envelope): void {
-  const data = env.data ?? {};
-  const user = (data.user ?? {}) as Record<string, unknown>;
-  (document.getElementById('home_user_loyalty') as HTMLElement).textContent = String(user.point_format);
-  const teasers = document.createDocumentFragment();
-  for (const r of (data.rewards ?? []) as Record<string, unknown>[]) {
-    const t = template('teaser');
-    const button = t.firstElementChild as HTMLElement;
-    (button.children[0] as HTMLImageElement).src = String(r.image_full);
-    (button.children[1] as HTMLElement).textContent = String(r.name_print);
-    (button.children[2] as HTMLElement).textContent = `${String(r.point)} Points`;
-    teasers.append(t);
-  }
-  (document.getElementById('proj-home-redeem') as HTMLElement).append(teasers);
-}
-
-async function home(): Promise<void> {
+export async function openHome(fill: (env: Envelope) => void): Promise<void> {
   const checked = call('POST', '/check-login', '');
   startUp();
   const env = await checked;
@@ -66,5 +50,3 @@ async function home(): Promise<void> {
   document.querySelector('.login-page')?.replaceWith(template('home'));
   fill(await dashboard);
 }
-
-void home();

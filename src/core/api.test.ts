@@ -241,3 +241,52 @@ describe('the time limit counts only time with nothing moving', () => {
     ]);
   });
 });
+
+describe('answers the page asked for before the app ran', () => {
+  const early = (method: 'GET' | 'POST', path: string, token: string, answer: Promise<unknown>) => ({
+    method,
+    path,
+    token,
+    answer,
+    abort: vi.fn(),
+  });
+  const answered = (text: string) => Promise.resolve({ status: 200, statusText: 'OK', text });
+
+  it('the first request of the same method, path and token takes one over; any other is sent', async () => {
+    vi.stubGlobal('window', {
+      tavroEarly: [
+        early('POST', '/check-login', 'tok-1', answered('{"success":1,"token":"tok-2"}')),
+        early('GET', '/dashboard', 'tok-2', answered('{"success":1}')),
+      ],
+    });
+    const { api } = setup('tok-1');
+    expect(await api.postDataAjaxCall('/check-login', {})).toEqual({
+      ok: true,
+      text: '{"success":1,"token":"tok-2"}',
+    });
+    expect(FakeXhr.all).toHaveLength(0);
+    await api.postDataAjaxCall('/check-login', {});
+    // Asked early with the renewed token, not this one.
+    await api.getDataAjaxCall('/dashboard');
+    expect(FakeXhr.all.map((x) => `${x.method} ${x.url}`)).toEqual([
+      'POST /api/check-login',
+      'GET /api/dashboard',
+    ]);
+  });
+
+  it('one that stays silent past the time limit is given up, as a lost connection', async () => {
+    vi.useFakeTimers();
+    let settle: (a: null) => void = () => {};
+    const silent = early('POST', '/check-login', 'tok-1', new Promise((done) => (settle = done)));
+    silent.abort.mockImplementation(() => settle(null));
+    vi.stubGlobal('window', { tavroEarly: [silent] });
+    const { api, noConnection } = setup('tok-1');
+    const outcome = api.postDataAjaxCall('/check-login', {});
+    await vi.advanceTimersByTimeAsync(LIMIT - 1);
+    expect(silent.abort).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await outcome).toEqual({ ok: false, reason: 'Network Error' });
+    expect(noConnection).toHaveBeenCalledTimes(1);
+    expect(FakeXhr.all).toHaveLength(0);
+  });
+});

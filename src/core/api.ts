@@ -1,3 +1,4 @@
+import { type EarlyRequest, takeEarly } from './early';
 import { encodeForm, type FormRecord } from './form';
 
 /**
@@ -98,6 +99,12 @@ function exchange(
   });
 }
 
+/** An answer that the page asked for before the app ran, under the same time limit for silence. */
+function adopt(early: EarlyRequest, timeoutMs: number): Promise<Answer | null> {
+  const idle = idleTimer(timeoutMs, () => early.abort());
+  return early.answer.finally(() => idle.stop());
+}
+
 /**
  * Set while the page is going away (reload, close). Requests it aborts are no lost connection:
  * treating them as one would log the member out and erase the session on every reload.
@@ -121,11 +128,14 @@ export function createApi(opts: ApiOptions) {
     if (loading) await loading;
     const headers: Record<string, string> = {};
     if (init.type) headers['Content-type'] = init.type;
-    if (init.auth) {
-      const token = opts.token();
-      if (token !== '') headers.Authorization = `Bearer ${token}`;
-    }
-    const answer = await exchange(method, opts.base + path, { headers, body: init.body }, opts);
+    const token = init.auth ? opts.token() : '';
+    if (token !== '') headers.Authorization = `Bearer ${token}`;
+    // Asked already by the page itself, with this token (the record of a check at launch may lack
+    // the push token, which is not known yet then).
+    const early = token === '' ? undefined : takeEarly(method, path, token);
+    const answer = await (early
+      ? adopt(early, opts.timeoutMs)
+      : exchange(method, opts.base + path, { headers, body: init.body }, opts));
     if (answer) {
       return answer.status === 200
         ? { ok: true, text: answer.text }

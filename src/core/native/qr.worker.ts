@@ -1,12 +1,12 @@
 /**
  * The QR decoder, off the page's thread: the platform's `BarcodeDetector` where it reads QR
  * codes (Android's WebView, Safari); else ZXing's WebAssembly reader, both polarities in every
- * frame; else, where the WebAssembly cannot start, jsQR, one polarity a frame. One frame in, one
- * answer out.
+ * frame; else, where the WebAssembly cannot start, jsQR, one polarity a frame, fetched only then.
+ * One frame in, one answer out.
  */
 import { prepareZXingModule, type ReaderOptions, readBarcodes } from 'zxing-wasm/reader';
 import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { decodeQr, type Pixels, polarityOf } from './qr';
+import type { Pixels } from './qr';
 import type { FrameAnswer, FrameMessage } from './qr.messages';
 
 interface Detector {
@@ -57,6 +57,8 @@ const READ: ReaderOptions = { formats: ['QRCode'], maxNumberOfSymbols: 1, tryInv
 
 const detector = platformDetector();
 let context: OffscreenCanvasRenderingContext2D | null = null;
+/** jsQR, the last resort: most of this worker's code, so it comes only for the first frame it reads. */
+let jsqr: Promise<typeof import('./qr')> | undefined;
 /** Frames read by jsQR in this scan; its count picks each frame's polarity. */
 let read = 0;
 
@@ -99,6 +101,8 @@ async function decode(frame: FrameMessage): Promise<string | null> {
   const pixels = pixelsOfFrame(frame);
   if (await zxing) return (await readBarcodes(pixels, READ)).find((code) => code.text)?.text ?? null;
   // A code of the other polarity is read at the next frame, at most one frame later.
+  jsqr ??= import('./qr');
+  const { decodeQr, polarityOf } = await jsqr;
   return decodeQr(pixels, polarityOf(read++));
 }
 
