@@ -51,6 +51,14 @@ describe('the scan screen', () => {
     expect(sent(s)).toEqual([['/pravon-teom/scan', { qrcode: 'TVK-1' }]]);
   });
 
+  it('the "nothing read" that stopping the scanner reports after a read does not replace the code', async () => {
+    const { s, enter } = scanScreen();
+    globalThis.scanQRCallback?.(true, 'TVK-1');
+    globalThis.scanQRCallback?.(false, '');
+    await enter();
+    expect(sent(s)).toEqual([['/pravon-teom/scan', { qrcode: 'TVK-1' }]]);
+  });
+
   it('a read during an entrance that fails, or after the screen is covered, sends nothing', async () => {
     const failed = scanScreen();
     globalThis.scanQRCallback?.(true, 'TVK-1');

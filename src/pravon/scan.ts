@@ -60,7 +60,8 @@ export const qrScanScreen: ScreenDef = {
       // A code read by a native side of its own leaves no scanner of ours over the next screen.
       if (status) void stopScanner();
       if (!entered) {
-        early = [status, text];
+        // Stopping our scanner after a read reports "nothing read" as well; the code read stays.
+        if (status || !early?.[0]) early = [status, text];
         return;
       }
       if (s.nav.stack().at(-1) !== qrScanScreen.id) return;
