@@ -3,7 +3,7 @@
  * `npm run check:targets` looks for the rest in the build). Each one only where it is missing.
  */
 
-/** Array.prototype.at, which iOS before 15.4 and Chrome before 92 lack. */
+/** Array.prototype.at, which Chrome before 92 lacks (iOS has it from 15.4). */
 export function at<T>(this: ArrayLike<T>, index: number): T | undefined {
   const i = Math.trunc(index) || 0;
   return this[i < 0 ? this.length + i : i];
