@@ -31,14 +31,17 @@ test.describe('screen lifetime', () => {
     test.setTimeout(120_000);
     await page.addInitScript(() => {
       let live = 0;
+      // Only the app's own code counts: the accessibility checker that the tests inject on each
+      // new screen adds message listeners of its own.
+      const byApp = () => (new Error().stack ?? '').split('\n')[3]?.includes(location.origin) ?? false;
       const add = window.addEventListener.bind(window);
       const remove = window.removeEventListener.bind(window);
       window.addEventListener = ((...args: Parameters<typeof add>) => {
-        live++;
+        if (byApp()) live++;
         add(...args);
       }) as typeof window.addEventListener;
       window.removeEventListener = ((...args: Parameters<typeof remove>) => {
-        live--;
+        if (byApp()) live--;
         remove(...args);
       }) as typeof window.removeEventListener;
       (globalThis as { __listeners?: () => number }).__listeners = () => live;
