@@ -1,4 +1,6 @@
-import { type AlertOptions, focusAsPresented, lightAlert, whenDrawn } from './light-alert';
+import { lightAlert } from './light-alert';
+import { focusAsPresented, whenDrawn } from './light-alert-handover';
+import type { AlertOptions } from './light-alert-open';
 
 /**
  * Alerts carry the message alone, with no visible header; a screen reader still needs a name for

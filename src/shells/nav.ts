@@ -1,35 +1,24 @@
-import { html, render } from 'lit-html';
-import type {
-  Handlers,
-  LaterScreens,
-  Nav,
-  Params,
-  Screen,
-  ScreenDef,
-  Shell,
-  ShellId,
-} from '../core/contract';
-import type { Endpoint } from '../core/endpoint';
-import type { FormRecord } from '../core/form';
+/**
+ * The shell's navigation stack: the screens it knows and fetches, push, pop and reset, and the
+ * focus after each. A screen and its context are made in nav-screen.ts; the moment a new screen
+ * takes no tap is in nav-settle.ts.
+ */
+import { html } from 'lit-html';
+import type { LaterScreens, Nav, Params, ScreenDef, Shell, ShellId } from '../core/contract';
 import type { Lifetime } from '../core/lifetime';
 import { UNKNOWN_SCREEN } from '../core/screens';
 import { afterFrame } from '../core/tasks';
 import { screenPartsReady, stackIsLoaded, stackReady } from '../ui/ionic/ready';
 import { BACK_CONTROL, simplyPops, toolbar } from '../ui/toolbar';
 import { historyPopped, historyPushed } from './back';
-import { checkError, handle } from './request';
+import { type Created, createScreen } from './nav-screen';
+import { settleAfter } from './nav-settle';
 
 export interface NavHost {
   shell: () => Shell;
   switchShell: (id: ShellId) => void;
   /** See `ShellDef.preDrawn`. */
   preDrawn?: string;
-}
-
-interface Created {
-  el: HTMLElement;
-  life: Lifetime;
-  shown: (on: boolean) => void;
 }
 
 /** The element on show at the top of the stack. */
@@ -39,48 +28,6 @@ export const topScreen = (navEl: HTMLElement): HTMLElement | undefined =>
 /** Puts the focus on the heading of the screen on show, for screen readers and keyboards. */
 export function focusHeading(navEl: HTMLElement): void {
   topScreen(navEl)?.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
-}
-
-/**
- * ms after a screen has come on show (its entrance over) during which it takes no pointer:
- * the second tap of a double tap, meant for the control that stood there before ("Next" under
- * "Finish", one Back arrow under the next), must not land on the one that took its place.
- */
-const SETTLE_MS = 400;
-
-/**
- * A page may set `tavroSettleMs` before the app starts: the browser tests hold a screen settling
- * while they tap it, instead of racing a short moment.
- */
-const settleMs = (): number => {
-  const ms = (globalThis as { tavroSettleMs?: unknown }).tavroSettleMs;
-  return typeof ms === 'number' && ms >= 0 ? ms : SETTLE_MS;
-};
-
-/** Pending ends of a screen's settling, so that the latest arrival decides when it ends. */
-const settling = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
-
-/**
- * The screen takes no pointer until `entrance` has settled and a moment more (see app.css).
- * Keys and assistive activations still reach it: they go where the focus is, which a navigation
- * moves to the new screen's heading.
- */
-function settleAfter(el: HTMLElement, entrance: Promise<unknown>): void {
-  el.dataset.settling = '';
-  clearTimeout(settling.get(el));
-  settling.delete(el);
-  const settled = () => {
-    clearTimeout(settling.get(el));
-    settling.set(
-      el,
-      setTimeout(() => {
-        settling.delete(el);
-        delete el.dataset.settling;
-      }, settleMs()),
-    );
-  };
-  // A failed entrance is the navigation's to report.
-  entrance.then(settled, settled);
 }
 
 /** The screen's own back control: the toolbar's arrow, when it has one. */
@@ -180,47 +127,7 @@ export function createNav(navEl: HTMLIonNavElement, host: NavHost, defs: (Screen
       console.error(UNKNOWN_SCREEN, id);
       return undefined;
     }
-    const sh = host.shell();
-    const life = sh.lifetime.child();
-    const el = document.createElement('div');
-    el.className = 'ion-page';
-    el.id = id;
-    // Ionic announces that it is about to drop the element; the sweep below catches the rest.
-    el.addEventListener('ionViewWillUnload', () => life.dispose(), { once: true });
-    const routine = (env: Parameters<Screen['checkError']>[0]) => checkError(sh, env);
-    let shown: (on: boolean) => void = () => {};
-    const screen: Screen = {
-      el,
-      lifetime: life,
-      shown: new Promise((resolve) => {
-        shown = resolve;
-      }),
-      member: sh.member,
-      state: sh.state,
-      settings: sh.settings,
-      nav: sh.nav,
-      busy: sh.busy,
-      alert: sh.alert,
-      confirm: sh.confirm,
-      logout: sh.logout,
-      setMenuUser: sh.setMenuUser,
-      openMenu: sh.openMenu,
-      closeMenu: sh.closeMenu,
-      switchShell: host.switchShell,
-      render: (view) => render(view, el),
-      get: <T>(to: string | Endpoint<T>, h: Handlers<T>) => {
-        const { path, read } = typeof to === 'string' ? { path: to } : to;
-        handle(sh, life, () => sh.askedAhead(path) ?? sh.api.getDataAjaxCall(path), h, routine, read);
-      },
-      post: <T>(to: string | Endpoint<T>, form: FormRecord, h: Handlers<T>) => {
-        const { path, read } = typeof to === 'string' ? { path: to } : to;
-        handle(sh, life, () => sh.api.postDataAjaxCall(path, form), h, routine, read);
-      },
-      send: (request, h) => handle(sh, life, () => request(sh.api), h, routine),
-      checkError: routine,
-    };
-    def.create(screen, params);
-    return { el, life, shown };
+    return createScreen(host, def, id, params);
   }
 
   /** Ends the lifetime of every screen that has left the stack. */

@@ -47,7 +47,8 @@ vi.mock('@capacitor-mlkit/barcode-scanning', async (real) => ({
 }));
 vi.mock('../../config', () => ({ settings: () => ({ messengerBase: 'https://wa.me/' }) }));
 
-const { NativeClassPhone, pushData, readRestored } = await import('./phone');
+const { NativeClassPhone } = await import('./phone');
+const { pushData, readRestored } = await import('./phone-payloads');
 
 /** A promise that never settles: a scanner still on screen. */
 const pending = () => new Promise<never>(() => {});

@@ -4,27 +4,22 @@
  *
  * - getVersion: `@capacitor/app` (the store version: versionName / CFBundleShortVersionString).
  * - openBrowser: `@capacitor/browser` (the in-app browser) for web pages; `@capacitor/app-launcher`
- *   for the dialer and the messenger, which the in-app browser cannot open.
+ *   for the dialer and the messenger, which the in-app browser cannot open (in phone-links.ts).
  * - getFcmToken, push notices and the notices permission: `@capacitor-firebase/messaging`, for an
  *   FCM token on both platforms (see firebase.ts for how it is reached).
- * - scanQR: `@capacitor-mlkit/barcode-scanning`, its ready-made scanner.
+ * - scanQR: `@capacitor-mlkit/barcode-scanning`, its ready-made scanner (in phone-scan.ts).
  * - takeRestoredResult: `@capacitor/app`'s `appRestoredResult`, for the camera and the scanner.
+ *
+ * What a tapped notice and a restored result hold is read in phone-payloads.ts.
  */
-import { App, type RestoredListenerEvent } from '@capacitor/app';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
+import { App } from '@capacitor/app';
 import { type PermissionState, WebPlugin } from '@capacitor/core';
-import type { Notification, NotificationActionPerformedEvent } from '@capacitor-firebase/messaging';
-import {
-  BarcodeFormat,
-  BarcodeScanner,
-  GoogleBarcodeScannerModuleInstallState as Install,
-} from '@capacitor-mlkit/barcode-scanning';
-import { settings } from '../../config';
-import { guardOutside } from '../links';
-import type { NativeClassPlugin, RestoredResult, ScanQRResult } from './definitions';
+import type { NotificationActionPerformedEvent } from '@capacitor-firebase/messaging';
+import type { NativeClassPlugin, RestoredResult } from './definitions';
 import { FirebaseMessaging } from './firebase';
-import { deliverScan } from './scan-entry';
+import { openOutside } from './phone-links';
+import { pushData, readRestored } from './phone-payloads';
+import { PhoneScanner } from './phone-scan';
 
 export type PhonePlatform = 'android' | 'ios';
 
@@ -41,62 +36,10 @@ export interface PhoneOptions {
 const TAP_WAIT_MS = 1000;
 const APNS_WAIT_MS = 30_000;
 
-/**
- * The JSON text the app reads from a tapped notice: `flag` from the notice's data payload, and
- * `body` from the data payload too, or, when the data has no text under `body`, the body the
- * notice showed. The server sends both in the data payload; a notice without `flag` gives a text
- * without it, which the app ignores.
- */
-export function pushData(notification: Notification | undefined): string {
-  const data = (
-    notification?.data !== null && typeof notification?.data === 'object' ? notification.data : {}
-  ) as Record<string, unknown>;
-  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-  return JSON.stringify({ flag: data.flag, body: text(data.body) ?? text(notification?.body) });
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const STOPPED = Symbol('stopped');
-
-/** One scan, from `scanQR` until its outcome was delivered or it was stopped. */
-class Scan {
-  ended = false;
-  stop: () => void = () => {};
-  readonly stopped = new Promise<typeof STOPPED>((resolve) => {
-    this.stop = () => resolve(STOPPED);
-  });
-  /** Settles with `work`, or with STOPPED as soon as the scan is stopped. */
-  until<T>(work: Promise<T>): Promise<T | typeof STOPPED> {
-    return Promise.race([work, this.stopped]);
-  }
-}
-
-const isCancel = (err: unknown) => /cancel/i.test(String((err as { message?: unknown })?.message ?? ''));
 
 /** Whether the member was never asked: only then is a permission asked for at start-up. */
 const neverAsked = (state: PermissionState | 'limited' | undefined) => state === 'prompt';
-
-/**
- * What a camera or scanner result restored by the system is for the app; undefined for other
- * plugins' results, and for results that cannot be had back (the system tells only a failure).
- */
-export function readRestored(event: RestoredListenerEvent | undefined): RestoredResult | undefined {
-  if (!event?.success) return undefined;
-  const data = (event.data ?? {}) as Record<string, unknown>;
-  if (event.pluginId === 'Camera' && event.methodName === 'getPhoto') {
-    const picture = data.base64String;
-    return typeof picture === 'string' && picture !== '' ? { kind: 'photo', picture } : undefined;
-  }
-  if (event.pluginId === 'BarcodeScanner' && event.methodName === 'scan') {
-    const codes = Array.isArray(data.barcodes) ? (data.barcodes as { rawValue?: unknown }[]) : [];
-    const text = codes.find((c) => typeof c?.rawValue === 'string' && c.rawValue !== '')?.rawValue as
-      | string
-      | undefined;
-    return text ? { kind: 'scan', status: true, text } : { kind: 'scan', status: false, text: '' };
-  }
-  return undefined;
-}
 
 /** Android and iOS share this class; they differ only in what the QR scanner needs first. */
 export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
@@ -112,7 +55,7 @@ export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
   /** A read of the push data waiting for a tap on its way. */
   private waiting: ((data: string | undefined) => void) | undefined;
   private asking: Promise<void> | undefined;
-  private scan: Scan | undefined;
+  private readonly scanner: PhoneScanner;
   private restored: RestoredResult | undefined;
   /** The push token last given out (by getFcmToken or the event). */
   private token: string | undefined;
@@ -133,6 +76,11 @@ export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
     super();
     this.tapWaitMs = options.tapWaitMs ?? TAP_WAIT_MS;
     this.apnsWaitMs = options.apnsWaitMs ?? APNS_WAIT_MS;
+    this.scanner = new PhoneScanner(
+      platform,
+      (message) => this.unavailable(message),
+      (result) => this.notifyListeners('scanQRCallback', result),
+    );
     const quiet = (what: string) => (err: unknown) => {
       console.debug(what, err);
     };
@@ -242,32 +190,9 @@ export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
     return { version };
   }
 
-  /**
-   * Web pages in the in-app browser; the dialer and the messenger's click-to-chat addresses
-   * through the system, so that the phone app or the messenger app opens. A click-to-chat web
-   * address that no app takes (no messenger installed) opens in the in-app browser instead.
-   * Every other address is refused, by the same guard as in a browser.
-   */
-  async openBrowser(options: { url: string }): Promise<void> {
-    const url = options?.url;
-    const messenger = settings().messengerBase;
-    if (typeof url !== 'string' || !guardOutside(url, messenger)) {
-      throw new Error('This address is not opened outside the app.');
-    }
-    const web = /^https?:/i.test(url);
-    if (!(messenger !== '' && url.startsWith(messenger)) && web) {
-      await Browser.open({ url });
-      return;
-    }
-    let completed = false;
-    try {
-      ({ completed } = await AppLauncher.openUrl({ url }));
-    } catch (err) {
-      console.debug('no app opened the address', err);
-    }
-    if (completed) return;
-    if (!web) throw new Error('No app on this phone opens this address.');
-    await Browser.open({ url });
+  /** Opens an address outside the app, where it may be (phone-links.ts). */
+  openBrowser(options: { url: string }): Promise<void> {
+    return openOutside(options);
   }
 
   /**
@@ -340,111 +265,13 @@ export class NativeClassPhone extends WebPlugin implements NativeClassPlugin {
     else this.notifyListeners('pushNotificationTapped', { data });
   }
 
-  /**
-   * The platform's full-screen QR scanner (QR codes only). Resolves when the scan is over (its
-   * outcome delivered) or stopped, and at once when a scan is already open. Rejects, with nothing
-   * on screen, when the phone has no camera, the camera is refused (iOS), or the scanner cannot
-   * be had or started.
-   */
-  async scanQR(): Promise<void> {
-    if (this.scan) return;
-    const scan = new Scan();
-    this.scan = scan;
-    try {
-      const support = await scan.until(BarcodeScanner.isSupported());
-      if (support === STOPPED || scan.ended) return;
-      if (!support.supported) throw new Error('this phone has no camera');
-      await scan.until(this.platform === 'ios' ? cameraAllowed() : googleScannerInstalled(scan));
-      if (scan.ended) return;
-      const outcome = await scan.until(readCode());
-      if (outcome !== STOPPED) this.end(scan, outcome);
-    } catch (err) {
-      // Stopped meanwhile: that scan has ended as a cancel, and nothing failed.
-      if (scan.ended) return;
-      scan.ended = true;
-      console.debug('the QR scanner could not start', err);
-      throw this.unavailable('The camera is not available.');
-    } finally {
-      if (this.scan === scan) this.scan = undefined;
-    }
+  /** The platform's full-screen QR scanner (phone-scan.ts). */
+  scanQR(): Promise<void> {
+    return this.scanner.start();
   }
 
-  /**
-   * Ends the open scan as a cancel. iOS closes its scanner view and frees the camera. Android's
-   * scanner is Google's own screen above the app, which the member closes; whatever it reads
-   * after a stop is dropped.
-   */
-  async stopScanQR(): Promise<void> {
-    const scan = this.scan;
-    if (!scan) return;
-    this.scan = undefined;
-    this.end(scan, { status: false, text: '' });
-    scan.stop();
-    await BarcodeScanner.stopScan().catch((err: unknown) => console.debug('stopScan failed', err));
-  }
-
-  /** Delivers a scan's outcome once: the global entry, and the event for outside listeners. */
-  private end(scan: Scan, result: ScanQRResult): void {
-    if (scan.ended) return;
-    scan.ended = true;
-    this.notifyListeners('scanQRCallback', result);
-    deliverScan(result.status, result.text);
-  }
-}
-
-/** iOS: the scanner runs in the app, so the app needs the camera; asked for when never asked. */
-async function cameraAllowed(): Promise<void> {
-  let { camera } = await BarcodeScanner.checkPermissions();
-  if (camera === 'prompt' || camera === 'prompt-with-rationale') {
-    ({ camera } = await BarcodeScanner.requestPermissions());
-  }
-  if (camera !== 'granted' && camera !== 'limited') throw new Error(`camera permission: ${camera}`);
-}
-
-/**
- * Android: the scanner is Google's code scanner in Play services, which needs no camera
- * permission of the app, only its module; a phone without it gets it installed first.
- */
-async function googleScannerInstalled(scan: Scan): Promise<void> {
-  const available = async () => (await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available;
-  if (await available()) return;
-  let settle: { done(): void; failed(err: Error): void } = { done() {}, failed() {} };
-  const installed = new Promise<void>((resolve, reject) => {
-    settle = { done: resolve, failed: reject };
-  });
-  // A failure reported before anyone waits for it is read below, not an unhandled rejection.
-  installed.catch(() => {});
-  const progress = await BarcodeScanner.addListener(
-    'googleBarcodeScannerModuleInstallProgress',
-    ({ state }) => {
-      if (state === Install.COMPLETED) settle.done();
-      else if (state === Install.CANCELED || state === Install.FAILED) {
-        settle.failed(new Error('the scanner module was not installed'));
-      }
-    },
-  );
-  try {
-    try {
-      await BarcodeScanner.installGoogleBarcodeScannerModule();
-    } catch (err) {
-      // Installed meanwhile (the plugin refuses a second install): nothing to wait for.
-      if (!(await available())) throw err;
-      settle.done();
-    }
-    await scan.until(installed);
-  } finally {
-    await progress.remove();
-  }
-}
-
-/** One scan: a read code, or nothing read (cancelled by the member, or a code without text). */
-async function readCode(): Promise<ScanQRResult> {
-  try {
-    const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
-    const text = barcodes.find((code) => typeof code.rawValue === 'string' && code.rawValue !== '')?.rawValue;
-    return text ? { status: true, text } : { status: false, text: '' };
-  } catch (err) {
-    if (isCancel(err)) return { status: false, text: '' };
-    throw err;
+  /** Ends the open scan as a cancel (phone-scan.ts). */
+  stopScanQR(): Promise<void> {
+    return this.scanner.stop();
   }
 }
