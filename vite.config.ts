@@ -318,6 +318,13 @@ export default defineConfig(({ mode }) => ({
               test: HOME_SHARED,
               includeDependenciesRecursively: false,
             },
+            {
+              // The Pravon home's tables and many service screens share the list parts, the data
+              // screen and the endpoint helper: one chunk, not three small ones on that home.
+              name: 'lists',
+              test: /\/src\/(ui\/(list|data-screen)|core\/endpoint)\.ts$/,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
