@@ -297,6 +297,11 @@ export default defineConfig(({ mode }) => ({
     // polyfill would add to the code of the first screen everywhere else.
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // Lowered for the oldest engines, a class field becomes a call to a defineProperty helper,
+      // which the bundler puts in a chunk of its own that the first screen waits for. Assigned in
+      // the constructor it needs none; no class of the app or its libraries has a field shadowing
+      // an accessor of its base, where the two would differ.
+      transform: { assumptions: { setPublicClassFields: true } },
       // Ionic's components declare themselves free of side effects in a package.json of their own,
       // which the bundler does not read there; without this, the chunk that starts Ionic would
       // bring its overlays, transitions and gestures along, long before anything uses them.
@@ -311,6 +316,13 @@ export default defineConfig(({ mode }) => ({
               // Their own imports all come from the entry chunk, so none has to be pulled in.
               name: 'home-shared',
               test: HOME_SHARED,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // The Pravon home's tables and many service screens share the list parts, the data
+              // screen and the endpoint helper: one chunk, not three small ones on that home.
+              name: 'lists',
+              test: /\/src\/(ui\/(list|data-screen)|core\/endpoint)\.ts$/,
               includeDependenciesRecursively: false,
             },
           ],

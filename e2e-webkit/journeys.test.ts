@@ -11,7 +11,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MEMBERS, noBanners, OTP_MEMBER, TARVIK_LUSCA, TARVIK_TEOM } from '../e2e/control';
 import { QR_WORKER_POLICY } from '../simulator/lib/headers';
 import { seedMembers } from '../simulator/seed/members';
-import { MENUS } from '../src/shells/menus';
+import { MEMBER_MENUS } from '../src/shells/menus';
 import {
   back,
   busyGone,
@@ -103,9 +103,9 @@ async function closeBanners(): Promise<void> {
 }
 
 /** Screens that a side-menu entry pushes, as the shells list them; the group's entries too. */
-function pushedEntries(shell: keyof typeof MENUS): { path: string[]; id: string }[] {
+function pushedEntries(shell: keyof typeof MEMBER_MENUS): { path: string[]; id: string }[] {
   const out: { path: string[]; id: string }[] = [];
-  for (const entry of MENUS[shell]) {
+  for (const entry of MEMBER_MENUS[shell]) {
     const a = entry.action;
     if ('push' in a) out.push({ path: [entry.text], id: a.push });
     if ('group' in a)
@@ -135,7 +135,7 @@ describe('the four member shells', () => {
 
       // The first tap on the menu button right after the login is answered.
       await openMenu(b());
-      expect(await textOf(b(), 'ion-menu .menu-entry')).toEqual(MENUS[shell].map((e) => e.text));
+      expect(await textOf(b(), 'ion-menu .menu-entry')).toEqual(MEMBER_MENUS[shell].map((e) => e.text));
       for (const { path, id } of pushedEntries(shell)) {
         if (!(await menuOpen(b()))) await openMenu(b());
         if (id === 'where') await standInPosition();

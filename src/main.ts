@@ -46,8 +46,8 @@ function boot(): void {
     let def: ShellDef;
     try {
       // The role's own chunk is asked for now too, not once the shells' code has been read.
-      const [m, own] = await Promise.all([memberCode(), ROLE_SCREENS[id]()]);
-      def = m.memberShell(id, own);
+      const [memberShell, own] = await Promise.all([memberCode(), ROLE_SCREENS[id]()]);
+      def = memberShell(id, own);
     } catch (e) {
       // The member stays where they were, and is told why.
       console.debug('member shell did not load', e);
@@ -108,7 +108,7 @@ const whenDrawn = (shell: LoadedShell, atBoot = false): LoadedShell => {
   return shell;
 };
 const afterQuiet = (ms: number, fn: () => void) => setTimeout(() => whenIdle(fn, 1500), ms);
-const memberCode = () => import('./shells/members');
+const memberCode = () => import('./shells/members').then((m) => m.memberShell);
 const tarvik = (): Promise<RoleScreens> => import('./tarvik').then((m) => m.tarvikScreens);
 const pravon = (): Promise<RoleScreens> => import('./pravon').then((m) => m.pravonScreens);
 /** Each member shell's own screens, by the role that the shell serves. */

@@ -171,12 +171,29 @@ export interface LaterScreens {
   standIn?: { title: string; back?: false };
 }
 
+/** What a side-menu entry does. */
+export type MenuAction =
+  | { push: string }
+  | { reset: string }
+  /** Opens the programme's web page outside the app; the menu stays open. */
+  | { webPage: true }
+  | { logout: true }
+  | { group: MenuEntry[] };
+
+/** A side-menu entry. */
+export interface MenuEntry {
+  text: string;
+  action: MenuAction;
+}
+
 /** A shell as data: its screens, the first of them, and the member it serves (its menu badge, its theme). */
 export interface ShellDef {
   id: ShellId;
   first: string;
   screens: (ScreenDef | LaterScreens)[];
   member?: Member;
+  /** The side menu's entries, in order. */
+  menu: MenuEntry[];
   /**
    * The Ionic parts that the shell's styles draw before they are defined (a selector). Its first
    * screen, when shown before Ionic's parts are, is shown at once if it has no other undefined one.

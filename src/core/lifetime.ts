@@ -4,12 +4,14 @@
  * nothing of it runs again. A screen's lifetime is a child of its shell's.
  */
 export class Lifetime {
-  #disposed = false;
-  #timers = new Set<ReturnType<typeof setTimeout>>();
-  #cleanups = new Set<() => void>();
+  // Plain fields, not #private ones: the oldest supported engines get those lowered to helpers
+  // that the first screen would have to load.
+  private ended = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly cleanups = new Set<() => void>();
 
   get disposed(): boolean {
-    return this.#disposed;
+    return this.ended;
   }
 
   /** A lifetime that ends with this one, or earlier on its own. */
@@ -18,24 +20,24 @@ export class Lifetime {
     const stop = () => child.dispose();
     this.onDispose(stop);
     // A screen that goes first must not stay referenced by its shell until the shell goes.
-    child.onDispose(() => this.#cleanups.delete(stop));
+    child.onDispose(() => this.cleanups.delete(stop));
     return child;
   }
 
   /** A one-shot timer that dies with its owner. */
   timer(fn: () => void, ms: number): void {
-    if (this.#disposed) return;
+    if (this.ended) return;
     const id = setTimeout(() => {
-      this.#timers.delete(id);
-      if (!this.#disposed) fn();
+      this.timers.delete(id);
+      if (!this.ended) fn();
     }, ms);
-    this.#timers.add(id);
+    this.timers.add(id);
   }
 
   /** Wraps a callback so that it does nothing once the owner is gone. */
   bind<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     return (...args) => {
-      if (!this.#disposed) fn(...args);
+      if (!this.ended) fn(...args);
     };
   }
 
@@ -48,23 +50,23 @@ export class Lifetime {
   ): void;
   listen(target: EventTarget, type: string, fn: (e: Event) => void, opts?: AddEventListenerOptions): void;
   listen(target: EventTarget, type: string, fn: (e: Event) => void, opts?: AddEventListenerOptions): void {
-    if (this.#disposed) return;
+    if (this.ended) return;
     target.addEventListener(type, fn, opts);
     this.onDispose(() => target.removeEventListener(type, fn, opts));
   }
 
   onDispose(fn: () => void): void {
-    if (this.#disposed) fn();
-    else this.#cleanups.add(fn);
+    if (this.ended) fn();
+    else this.cleanups.add(fn);
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    for (const id of this.#timers) clearTimeout(id);
-    this.#timers.clear();
-    const cleanups = [...this.#cleanups];
-    this.#cleanups.clear();
+    if (this.ended) return;
+    this.ended = true;
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
+    const cleanups = [...this.cleanups];
+    this.cleanups.clear();
     for (const fn of cleanups) {
       try {
         fn();

@@ -13,6 +13,7 @@ const register2 = () => import('./register2');
 export const loginShell: ShellDef = {
   id: 'index',
   first: 'login',
+  menu: [{ text: 'Logout', action: { logout: true } }],
   screens: [
     loginScreen,
     otpScreen,

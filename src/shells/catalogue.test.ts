@@ -1,11 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { LaterScreens, MemberShellId, ScreenDef, ShellDef, ShellId } from '../core/contract';
+import type { LaterScreens, MemberShellId, MenuEntry, ScreenDef, ShellDef, ShellId } from '../core/contract';
 import { loginShell } from '../onboarding';
 import { routeFor } from '../onboarding/routing';
 import { pravonScreens } from '../pravon';
 import { tarvikScreens } from '../tarvik';
 import { memberShell } from './members';
-import { MENUS, type MenuEntry } from './menus';
 
 // The screens' code is only loaded here, never run: the sanitiser needs a page to start.
 vi.mock('dompurify', () => ({ default: { addHook() {} } }));
@@ -82,7 +81,7 @@ describe.each(Object.entries(SHELLS) as [ShellId, ShellDef][])('the %s shell', (
 
   test('every menu entry opens a screen of the shell', () => {
     const ids = new Set(catalogue(def));
-    expect(targets(MENUS[id]).filter((t) => !ids.has(t))).toEqual([]);
+    expect(targets(def.menu).filter((t) => !ids.has(t))).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Campaign, LaterScreens, MemberShellId, ScreenDef, ShellDef } from 
 import { MEMBER_SHELLS } from '../core/shells';
 import { serviceScreens } from '../services';
 import { answerTapsDuringTakeOver, PRE_DRAWN } from '../ui/ionic/pre-drawn';
+import { MEMBER_MENUS } from './menus';
 // The homes are drawn before Ionic's parts are defined, in the look these styles give them.
 import '../ui/ionic/styles';
 
@@ -22,6 +23,7 @@ export function memberShell(id: MemberShellId, own: RoleScreens): ShellDef {
     id,
     first: 'home',
     member,
+    menu: MEMBER_MENUS[id],
     screens: [...own(member.campaign), ...serviceScreens(member)],
     preDrawn: PRE_DRAWN,
   };

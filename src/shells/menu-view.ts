@@ -1,6 +1,6 @@
 import { html, nothing, render } from 'lit-html';
+import type { MenuEntry } from '../core/contract';
 import { DEFAULT_PERSON, picture } from '../ui/picture';
-import type { MenuEntry } from './menus';
 
 export interface MenuView {
   el: HTMLElement;

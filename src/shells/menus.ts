@@ -1,30 +1,17 @@
-import type { ShellId } from '../core/contract';
+import type { MemberShellId, MenuAction, MenuEntry } from '../core/contract';
 
-type MenuAction =
-  | { push: string }
-  | { reset: string }
-  /** Opens the programme's web page outside the app; the menu stays open. */
-  | { webPage: true }
-  | { logout: true }
-  | { group: MenuEntry[] };
+const menuEntry = (text: string, action: MenuAction): MenuEntry => ({ text, action });
+const push = (text: string, id: string) => menuEntry(text, { push: id });
 
-export interface MenuEntry {
-  text: string;
-  action: MenuAction;
-}
-
-const e = (text: string, action: MenuAction): MenuEntry => ({ text, action });
-const push = (text: string, id: string) => e(text, { push: id });
-
-const home = e('Home', { reset: 'home' });
+const home = menuEntry('Home', { reset: 'home' });
 const tail = [
   push('Tavro Calendar', 'calendar'),
-  e('Tavro Webpage', { webPage: true }),
+  menuEntry('Tavro Webpage', { webPage: true }),
   push('Where to buy', 'where'),
   push('Survey', 'survey'),
   push('FAQ', 'faq'),
   push('Help', 'help'),
-  e('Logout', { logout: true }),
+  menuEntry('Logout', { logout: true }),
 ];
 const tarvik = (profile: string) => [
   home,
@@ -47,14 +34,13 @@ const pravon = (own: MenuEntry) => [
   ...tail,
 ];
 
-/** Side-menu entries of each shell, in order. */
-export const MENUS: Record<ShellId, MenuEntry[]> = {
-  index: [e('Logout', { logout: true })],
+/** Side-menu entries of each member shell, in order (the login shell's is its own). */
+export const MEMBER_MENUS: Record<MemberShellId, MenuEntry[]> = {
   'tarvik-teom': tarvik('Profile'),
   'tarvik-lusca': tarvik('My Profile'),
   'pravon-teom': pravon(push('My Stock', 'stock')),
   'pravon-lusca': pravon(
-    e('Campaign Booster', {
+    menuEntry('Campaign Booster', {
       group: [push('Top 1000 Pravon', 'booster-leaderboard'), push('Progress', 'booster-progress')],
     }),
   ),

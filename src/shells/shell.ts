@@ -1,6 +1,6 @@
 import { settings } from '../config';
 import { type ApiOptions, createApi, type Outcome } from '../core/api';
-import type { Shell, ShellDef, ShellId, ShellState } from '../core/contract';
+import type { MenuEntry, Shell, ShellDef, ShellId, ShellState } from '../core/contract';
 import { present } from '../core/envelope';
 import { Lifetime } from '../core/lifetime';
 import { endSession } from '../core/logout';
@@ -13,7 +13,6 @@ import { createBusy } from './busy';
 import { alert, confirm } from './dialogs';
 import { whenIdle } from './idle';
 import { createMenu } from './menu-view';
-import { MENUS, type MenuEntry } from './menus';
 import { backControl, createNav, focusHeading, topScreen } from './nav';
 
 let current: Shell | undefined;
@@ -79,7 +78,7 @@ export function loadShell(def: ShellDef, host: HTMLElement, ahead: Ahead[] = [])
   const navEl = document.createElement('ion-nav');
   main.append(navEl);
   const state: ShellState = { banners: true, survey_dialog: false };
-  const menu = createMenu({ entries: MENUS[def.id], role: def.member?.role, contentId: main.id, choose });
+  const menu = createMenu({ entries: def.menu, role: def.member?.role, contentId: main.id, choose });
   root.append(menu.el, main);
   const busy = createBusy(root, [menu.el, main]);
   // Alerts live beside the shell in the same host and outlast it (a "No Connection" before a logout).
