@@ -24,7 +24,7 @@ export const CITY_OPTIONS = endpoint(CITIES, readOptions);
 /** The member's profile, read. */
 export const USER = endpoint(PROFILE, (data) => readProfile(data));
 
-export function readProfile(data: unknown): Profile {
+function readProfile(data: unknown): Profile {
   const d = asRecord(data);
   return {
     name: text(d.name),
