@@ -1,10 +1,10 @@
 import type { Campaign } from '../core/contract';
 import { type MemberRecord, menuUser, readDashboard } from '../core/dashboard';
-import { endpoint } from '../core/endpoint';
+import type { Endpoint } from '../core/endpoint';
 import { asList, asRecord, type Envelope, isNumberOne, isSuccess, text } from '../core/envelope';
 import type { FormRecord } from '../core/form';
 import { optionEntries } from '../core/options';
-import { readGroups } from '../ui/list';
+import { type Group, readGroups } from '../ui/list';
 
 // The Pravon endpoints, each beside the readers of its answer.
 export const LIST_TARVIK = '/list-tarvik';
@@ -14,8 +14,10 @@ const tarvikHistoryPath = (id: string) => `/transaction/${id}`;
  * One Tarvik's sales with this Pravon (`id` has passed the id rule), whatever the answer: a
  * refusal, or no `data` sent, reads as no sales.
  */
-export const tarvikSales = (id: string) =>
-  endpoint(tarvikHistoryPath(id), (data, env) => (isSuccess(env) && hasValue(data) ? readGroups(data) : []));
+export const tarvikSales = (id: string): Endpoint<Group[]> => ({
+  path: tarvikHistoryPath(id),
+  read: (data, env) => (isSuccess(env) && hasValue(data) ? readGroups(data) : []),
+});
 export const STOCK = '/pravon-teom/stock';
 /** `typeCigarId` has passed the id rule. */
 const stockHistoryPath = (typeCigarId: string) => `${STOCK}/${typeCigarId}`;
@@ -23,8 +25,10 @@ const stockHistoryPath = (typeCigarId: string) => `${STOCK}/${typeCigarId}`;
  * One product's stock movements, whatever the answer's `success`: a `data` that was sent, even an
  * empty list, is the history; none at all is null.
  */
-export const stockMoves = (typeCigarId: string) =>
-  endpoint(stockHistoryPath(typeCigarId), (data) => (hasValue(data) ? readGroups(data) : null));
+export const stockMoves = (typeCigarId: string): Endpoint<Group[] | null> => ({
+  path: stockHistoryPath(typeCigarId),
+  read: (data) => (hasValue(data) ? readGroups(data) : null),
+});
 export const LEADERBOARD = '/leaderboard';
 export const BOOSTER = '/campaign-booster';
 export const SCAN = '/pravon-teom/scan';

@@ -1,4 +1,4 @@
-import { endpoint } from '../../core/endpoint';
+import type { Endpoint } from '../../core/endpoint';
 import { asList, asRecord, text } from '../../core/envelope';
 
 /** The support desk's contacts and the help form's endpoint. */
@@ -16,4 +16,4 @@ const readContacts = (data: unknown): Contact[] =>
     .map((c) => ({ name: text(c.name), phone: text(c.phone) }));
 
 /** The desk's contacts, read. */
-export const CONTACTS = endpoint(CONTACT_US, readContacts);
+export const CONTACTS: Endpoint<Contact[]> = { path: CONTACT_US, read: readContacts };

@@ -1,4 +1,4 @@
-import { endpoint } from '../../core/endpoint';
+import type { Endpoint } from '../../core/endpoint';
 import { asRecord, text } from '../../core/envelope';
 import { CITIES, readOptions } from '../../core/options';
 
@@ -20,9 +20,9 @@ export interface Profile {
 }
 
 /** The cities, as options in showing order. */
-export const CITY_OPTIONS = endpoint(CITIES, readOptions);
+export const CITY_OPTIONS: Endpoint<[string, string][]> = { path: CITIES, read: readOptions };
 /** The member's profile, read. */
-export const USER = endpoint(PROFILE, (data) => readProfile(data));
+export const USER: Endpoint<Profile> = { path: PROFILE, read: readProfile };
 
 function readProfile(data: unknown): Profile {
   const d = asRecord(data);
