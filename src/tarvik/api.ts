@@ -1,4 +1,5 @@
-import { type MemberRecord, menuUser, readDashboard } from '../core/dashboard';
+import { DASHBOARD, type MemberRecord, menuUser, readDashboard } from '../core/dashboard';
+import type { Endpoint } from '../core/endpoint';
 import { asList, type Envelope, isNumberOne, isSuccess, present, text } from '../core/envelope';
 
 // The Tarvik endpoints, each beside the readers of its answer. Pictures and ids stay as sent: the
@@ -49,6 +50,9 @@ export function readTarvikHome(data: unknown): TarvikHome {
     })),
   };
 }
+
+/** The dashboard as a Tarvik home reads it. */
+export const TARVIK_DASHBOARD: Endpoint<TarvikHome> = { path: DASHBOARD, read: readTarvikHome };
 
 /** A row of the Tarvik's own history; its product lines are the shared history's to read. */
 export interface TarvikSale {
