@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { encodeForm } from '../core/form';
 import {
   activity,
-  hasValue,
   lineAccepted,
   lineProblems,
   pendingSale,
@@ -11,6 +10,7 @@ import {
   readPendingSale,
   readWeeks,
   saleForm,
+  wasSent,
 } from './api';
 
 describe('a pending sale', () => {
@@ -83,7 +83,7 @@ describe('readers', () => {
     [{}, true],
     ['x', true],
   ])('%j counts as sent: %s', (value, sent) => {
-    expect(hasValue(value)).toBe(sent);
+    expect(wasSent(value)).toBe(sent);
   });
 });
 

@@ -1,9 +1,9 @@
 import type { Campaign } from '../core/contract';
-import { type MemberRecord, menuUser, readDashboard } from '../core/dashboard';
+import { DASHBOARD, type MemberRecord, menuUser, readDashboard } from '../core/dashboard';
 import type { Endpoint } from '../core/endpoint';
 import { asList, asRecord, type Envelope, isNumberOne, isSuccess, text } from '../core/envelope';
 import type { FormRecord } from '../core/form';
-import { optionEntries } from '../core/options';
+import { optionEntries, PRODUCT_TYPE_OPTIONS, readOptions } from '../core/options';
 import { type Group, readGroups } from '../ui/list';
 
 // The Pravon endpoints, each beside the readers of its answer.
@@ -16,7 +16,7 @@ const tarvikHistoryPath = (id: string) => `/transaction/${id}`;
  */
 export const tarvikSales = (id: string): Endpoint<Group[]> => ({
   path: tarvikHistoryPath(id),
-  read: (data, env) => (isSuccess(env) && hasValue(data) ? readGroups(data) : []),
+  read: (data, env) => (isSuccess(env) && wasSent(data) ? readGroups(data) : []),
 });
 export const STOCK = '/pravon-teom/stock';
 /** `typeCigarId` has passed the id rule. */
@@ -27,19 +27,20 @@ const stockHistoryPath = (typeCigarId: string) => `${STOCK}/${typeCigarId}`;
  */
 export const stockMoves = (typeCigarId: string): Endpoint<Group[] | null> => ({
   path: stockHistoryPath(typeCigarId),
-  read: (data) => (hasValue(data) ? readGroups(data) : null),
+  read: (data) => (wasSent(data) ? readGroups(data) : null),
 });
 export const LEADERBOARD = '/leaderboard';
 export const BOOSTER = '/campaign-booster';
-export const SCAN = '/pravon-teom/scan';
 export const PRODUCT_CHECK = '/pravon-teom/product';
 export const SALE = '/pravon-teom/transaction';
 
 /**
- * Whether the server sent a value at all: absent, null, false, 0 and empty text count as not sent;
- * an empty list or record counts as sent.
+ * Whether the server sent a value at all: absent, null, false, 0 and empty text count as not
+ * sent; an empty list or record counts as sent. Not `present` (a non-empty text), which is the
+ * rule for texts: here an empty list is an answer ("no sales"), where no value at all is none.
+ * Only this folder's readers ask it, so the screens get records that already say which.
  */
-export const hasValue = (v: unknown): boolean =>
+export const wasSent = (v: unknown): boolean =>
   v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
 /** Roster status: only the number 1 means the Tarvik still waits for a first sale. */
@@ -69,10 +70,10 @@ export interface PravonHome {
   roster: RosterEntry[];
 }
 
-export function readPravonHome(data: unknown, campaign: Campaign): PravonHome {
+function readPravonHome(data: unknown, campaign: Campaign): PravonHome {
   const d = readDashboard(data);
   const user = d.user;
-  const filled = (v: unknown) => (hasValue(v) ? text(v) : '');
+  const filled = (v: unknown) => (wasSent(v) ? text(v) : '');
   return {
     member: user,
     menu: menuUser(user),
@@ -84,6 +85,12 @@ export function readPravonHome(data: unknown, campaign: Campaign): PravonHome {
     roster: d.tarvikList.map(readRosterEntry),
   };
 }
+
+/** The dashboard as the home of `campaign`'s Pravon reads it. */
+export const pravonDashboard = (campaign: Campaign): Endpoint<PravonHome> => ({
+  path: DASHBOARD,
+  read: (data) => readPravonHome(data, campaign),
+});
 
 // ---- the roster ----
 
@@ -160,7 +167,7 @@ export const readRanks = (top: unknown): Ranked[] =>
 
 /** The top list stands beside `data`; without `data` the answer has none (null). */
 export const readBoosterTop = (env: Envelope): Ranked[] | null =>
-  hasValue(env.data) ? readRanks(env.top) : null;
+  wasSent(env.data) ? readRanks(env.top) : null;
 
 // ---- the stock ----
 
@@ -191,11 +198,20 @@ export const readStockMove = (m: Record<string, unknown>): StockMove => ({
 
 // ---- the sale ----
 
-/** The Tarvik that a scanned code stands for. */
-export function readScan(data: unknown): { id: string; name: string } {
-  const d = asRecord(data);
-  return { id: text(d.id), name: text(d.name) };
-}
+/** A scanned code, posted: read as the Tarvik it stands for. */
+export const SCANNED_TARVIK: Endpoint<{ id: string; name: string }> = {
+  path: '/pravon-teom/scan',
+  read: (data) => {
+    const d = asRecord(data);
+    return { id: text(d.id), name: text(d.name) };
+  },
+};
+
+/** The product types, as the sale's choices and as the names its summary gives each line. */
+export const SALE_PRODUCTS: Endpoint<{ choices: [string, string][]; names: Record<string, unknown> }> = {
+  path: PRODUCT_TYPE_OPTIONS.path,
+  read: (data) => ({ choices: readOptions(data), names: asRecord(data) }),
+};
 
 /** The product check lets the sale go on only when its first message is exactly "ok". */
 export function lineAccepted(env: Envelope): boolean {
@@ -226,8 +242,11 @@ export interface PendingSale {
   produk: string[];
 }
 
-export function pendingSale(tarvik: [string, string], lines: ProductLine[], types: unknown): PendingSale {
-  const names = asRecord(types);
+export function pendingSale(
+  tarvik: [string, string],
+  lines: ProductLine[],
+  names: Record<string, unknown>,
+): PendingSale {
   return {
     data: tarvik,
     total: lines.map((l) => `${l.qty}x ${text(names[l.typeCigarId])}`),

@@ -1,7 +1,6 @@
 import { html } from 'lit-html';
 import type { InFlight, Screen, ScreenDef } from '../core/contract';
 import { asRecord, text } from '../core/envelope';
-import { PRODUCT_TYPES, readOptions } from '../core/options';
 import { fieldValue, form, holdUntil, inFlight } from '../ui/form';
 import { productSelect } from '../ui/product-select';
 import { transactionAddSuccess } from '../ui/success';
@@ -14,6 +13,7 @@ import {
   pendingSale,
   readPendingSale,
   SALE,
+  SALE_PRODUCTS,
   saleForm,
 } from './api';
 import successPicture from './pictures/success.svg';
@@ -35,7 +35,7 @@ function productLines(s: Pick<Screen, 'el'>): ProductLine[] {
  * "Next": both checks of the last line run (so both alerts can show, in order), then the server
  * checks the line; only its "ok" leads to the summary, built afresh every time.
  */
-export function checkLine(s: Screen, types: () => unknown, guard: InFlight): void {
+export function checkLine(s: Screen, names: () => Record<string, unknown>, guard: InFlight): void {
   if (guard.pending) return;
   const lines = productLines(s);
   const last = lines.at(-1) ?? { qty: '', typeCigarId: '' };
@@ -50,7 +50,7 @@ export function checkLine(s: Screen, types: () => unknown, guard: InFlight): voi
       ok: (env) => {
         if (!lineAccepted(env)) return;
         const tarvik: [string, string] = [fieldValue(s, 'tarvik_id'), fieldValue(s, 'tarvik_name')];
-        const sale = pendingSale(tarvik, productLines(s), types());
+        const sale = pendingSale(tarvik, productLines(s), names());
         holdUntil(guard, s.nav.push('transaction-add-pravon-summary', { sale }));
       },
     },
@@ -62,12 +62,12 @@ export const saleScreen: ScreenDef = {
   id: 'transaction-add-pravon',
   create(s, params) {
     const guard = inFlight();
-    let types: unknown = {};
+    let names: Record<string, unknown> = {};
     let options: [string, string][] = [];
     // No empty choice: the first product type is chosen until the member picks another.
     let selected = '';
     let tarvik = { id: '', name: '' };
-    const next = () => checkLine(s, () => types, guard);
+    const next = () => checkLine(s, () => names, guard);
     const paint = () =>
       s.render(html`${toolbar(s, 'Transaction', {
         end: html`<ion-button id="btn-summary" @click=${next}>Next</ion-button>`,
@@ -104,11 +104,11 @@ export const saleScreen: ScreenDef = {
       tarvik = { id: text(named.id), name: text(named.name) };
       paint();
     });
-    s.get(PRODUCT_TYPES, {
+    s.get(SALE_PRODUCTS, {
       overlay: false,
-      ok: (env) => {
-        types = env.data;
-        options = readOptions(env.data);
+      ok: (products) => {
+        names = products.names;
+        options = products.choices;
         selected = options[0]?.[0] ?? '';
         paint();
       },

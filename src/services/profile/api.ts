@@ -1,6 +1,5 @@
 import type { Endpoint } from '../../core/endpoint';
 import { asRecord, text } from '../../core/envelope';
-import { CITIES, readOptions } from '../../core/options';
 
 /** The member's own profile: read by every profile screen; name, phone and city are saved here. */
 export const PROFILE = '/user';
@@ -19,8 +18,6 @@ export interface Profile {
   image: string;
 }
 
-/** The cities, as options in showing order. */
-export const CITY_OPTIONS: Endpoint<[string, string][]> = { path: CITIES, read: readOptions };
 /** The member's profile, read. */
 export const USER: Endpoint<Profile> = { path: PROFILE, read: readProfile };
 
