@@ -29,8 +29,8 @@ export const stockMoves = (typeCigarId: string): Endpoint<Group[] | null> => ({
   path: stockHistoryPath(typeCigarId),
   read: (data) => (wasSent(data) ? readGroups(data) : null),
 });
-export const LEADERBOARD = '/leaderboard';
-export const BOOSTER = '/campaign-booster';
+const LEADERBOARD = '/leaderboard';
+const BOOSTER = '/campaign-booster';
 export const PRODUCT_CHECK = '/pravon-teom/product';
 export const SALE = '/pravon-teom/transaction';
 
@@ -149,8 +149,10 @@ const readLeaders = (list: unknown): Leader[] =>
     }));
 
 /** The leaderboard screen's list for the shell's campaign; null when the answer has no `data`. */
-export const readLeaderboard = (env: Envelope, campaign: Campaign): Leader[] | null =>
-  env.data == null ? null : readLeaders(asRecord(env.data)[campaign]);
+export const leaderboard = (campaign: Campaign): Endpoint<Leader[] | null> => ({
+  path: LEADERBOARD,
+  read: (data) => (data == null ? null : readLeaders(asRecord(data)[campaign])),
+});
 
 /** A member of the booster's top list, with the server's rank. */
 export interface Ranked {
@@ -165,9 +167,11 @@ export const readRanks = (top: unknown): Ranked[] =>
     .map(asRecord)
     .map((e) => ({ rank: text(e.rank), picture: e.image, name: text(e.name), city: text(e.city) }));
 
-/** The top list stands beside `data`; without `data` the answer has none (null). */
-export const readBoosterTop = (env: Envelope): Ranked[] | null =>
-  wasSent(env.data) ? readRanks(env.top) : null;
+/** The booster's top list, which stands beside `data`; without `data` the answer has none (null). */
+export const BOOSTER_TOP: Endpoint<Ranked[] | null> = {
+  path: BOOSTER,
+  read: (data, env) => (wasSent(data) ? readRanks(env.top) : null),
+};
 
 // ---- the stock ----
 
@@ -310,3 +314,9 @@ export function readWeeks(env: Envelope): { none: boolean; weeks: BoosterWeek[] 
   });
   return { none: Array.isArray(detail) && detail.length === 0, weeks };
 }
+
+/** The booster's weeks, from the same answer as its top list. */
+export const BOOSTER_WEEKS: Endpoint<{ none: boolean; weeks: BoosterWeek[] }> = {
+  path: BOOSTER,
+  read: (_data, env) => readWeeks(env),
+};
