@@ -31,7 +31,6 @@ export const stockMoves = (typeCigarId: string): Endpoint<Group[] | null> => ({
 });
 const LEADERBOARD = '/leaderboard';
 const BOOSTER = '/campaign-booster';
-export const PRODUCT_CHECK = '/pravon-teom/product';
 export const SALE = '/pravon-teom/transaction';
 
 /**
@@ -222,6 +221,12 @@ export function lineAccepted(env: Envelope): boolean {
   const first = Array.isArray(env.message) ? env.message[0] : env.message;
   return first === 'ok';
 }
+
+/** One product line, posted for the server's check: read as whether the sale may go on. */
+export const LINE_CHECK: Endpoint<boolean> = {
+  path: '/pravon-teom/product',
+  read: (_data, env) => lineAccepted(env),
+};
 
 /** The fixed texts of "Next" for one product line, in the order they are shown; empty when it may go. */
 export function lineProblems(qty: string, typeCigarId: string): string[] {

@@ -6,9 +6,8 @@ import { productSelect } from '../ui/product-select';
 import { transactionAddSuccess } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
 import {
-  lineAccepted,
+  LINE_CHECK,
   lineProblems,
-  PRODUCT_CHECK,
   type ProductLine,
   pendingSale,
   readPendingSale,
@@ -43,12 +42,12 @@ export function checkLine(s: Screen, names: () => Record<string, unknown>, guard
   for (const p of problems) s.alert(p);
   if (problems.length > 0) return;
   s.post(
-    PRODUCT_CHECK,
+    LINE_CHECK,
     { qty: last.qty, type_cigar_id: last.typeCigarId },
     {
       guard,
-      ok: (env) => {
-        if (!lineAccepted(env)) return;
+      ok: (accepted) => {
+        if (!accepted) return;
         const tarvik: [string, string] = [fieldValue(s, 'tarvik_id'), fieldValue(s, 'tarvik_name')];
         const sale = pendingSale(tarvik, productLines(s), names());
         holdUntil(guard, s.nav.push('transaction-add-pravon-summary', { sale }));

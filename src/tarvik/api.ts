@@ -4,7 +4,6 @@ import { asList, type Envelope, isNumberOne, isSuccess, present, text } from '..
 
 // The Tarvik endpoints, each beside the readers of its answer. Pictures and ids stay as sent: the
 // picture helpers and the reward screen's id rule decide on them where they are used.
-export const OCR = '/tarvik-lusca/ocr';
 export const TARVIK_SALE = '/tarvik-lusca/transaction';
 
 // ---- the home ----
@@ -85,3 +84,9 @@ export function readOcr(env: Envelope): OcrResult {
     failed: !read,
   };
 }
+
+/** A pack photo, posted: read as what the OCR made of it, from any answer. */
+export const OCR_READING: Endpoint<OcrResult> = {
+  path: '/tarvik-lusca/ocr',
+  read: (_data, env) => readOcr(env),
+};
