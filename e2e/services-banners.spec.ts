@@ -109,7 +109,7 @@ test.describe('banners', () => {
     await slides.nth(1).locator('.gallery-tap').click();
     await expect(gallery(page)).toHaveCount(0);
     await expect(top(page)).toHaveId('redeem-detail');
-    expect(await control.gets('/rewards/11')).toHaveLength(1);
+    await expect.poll(async () => (await control.gets('/rewards/11')).length).toBe(1);
   });
 
   // One dot per banner while a row holds them, else a count: the banner stays tappable either way.
@@ -149,7 +149,7 @@ test.describe('banners', () => {
       if (!dots) await expect(position).toHaveText(`1 / ${count}`);
       await page.mouse.click(pic.x + pic.width / 2, pic.y + pic.height / 2);
       await expect(top(page)).toHaveId('redeem-detail');
-      expect(await control.gets('/rewards/1')).toHaveLength(1);
+      await expect.poll(async () => (await control.gets('/rewards/1')).length).toBe(1);
     });
   }
 

@@ -1,3 +1,4 @@
+import type { Endpoint } from '../core/endpoint';
 import { asRecord, type Envelope, present, readWhole } from '../core/envelope';
 
 // The endpoints of logging in and registering, each beside the readers of its answer.
@@ -7,8 +8,11 @@ export const CHECK_LOGIN = '/check-login';
 export const SEND_OTP = '/send-otp';
 export const RESEND_OTP = '/resend-otp';
 export const FORGOT = '/forget';
-/** The programme's terms, shown before the registration form. */
-export const TERMS = '/tnc';
+/** The programme's terms as server markup, shown before the registration form; undefined for none. */
+export const TERMS: Endpoint<string | undefined> = {
+  path: '/tnc',
+  read: (data) => (present(data) ? data : undefined),
+};
 export const CHECK_REFERRAL = '/check-referral';
 export const REGISTER = '/register';
 
@@ -38,8 +42,11 @@ export function readLogin(env: Envelope): LoginAnswer {
 export const otpAsked = (env: Envelope): string | null =>
   'otp_login' in env ? String(env.email ?? '') : null;
 
-/** The referrer that a referral id names, as the server's markup; undefined when it names none. */
-export function readReferrer(data: unknown): string | undefined {
-  const name = asRecord(data).name;
+/**
+ * The referrer that a referral id names, as the server's markup; undefined when it names none.
+ * Of the whole answer: the check is sent in the login shell's own way (`s.send`).
+ */
+export function readReferrer(env: Envelope): string | undefined {
+  const name = asRecord(env.data).name;
   return present(name) ? name : undefined;
 }

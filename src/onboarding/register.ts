@@ -2,7 +2,6 @@ import '../ui/ionic/checkbox';
 import './register.css';
 import { html, nothing } from 'lit-html';
 import type { Screen, ScreenDef } from '../core/contract';
-import { present } from '../core/envelope';
 import { fieldChecked, inFlight } from '../ui/form';
 import { richText } from '../ui/rich-text';
 import { toolbar } from '../ui/toolbar';
@@ -39,13 +38,13 @@ export const register1Screen: ScreenDef = {
   create(s) {
     const guard = inFlight();
     const next = () => cekThis(s, guard);
-    const paint = (terms: unknown) =>
+    const paint = (terms?: string) =>
       s.render(html`${toolbar(s, 'Register', {
         end: html`<ion-button id="btn-reg-1" @click=${next}>Next</ion-button>`,
       })}
         <ion-content class="ion-padding register">
           <h2>Terms and Conditions</h2>
-          <div id="tnc-content" tabindex="0" role="region" aria-label="Terms and Conditions">${present(terms) ? richText(s, terms) : nothing}</div>
+          <div id="tnc-content" tabindex="0" role="region" aria-label="Terms and Conditions">${terms === undefined ? nothing : richText(s, terms)}</div>
           <div class="register-boxes">
             ${BOXES.map(
               ([id, label]) =>
@@ -54,10 +53,10 @@ export const register1Screen: ScreenDef = {
           </div>
           <button id="btn-regb-1" class="btn-primary" type="button" @click=${next}>Next</button>
         </ion-content>`);
-    paint(undefined);
+    paint();
     // Without the terms there is no registering: back to a fresh login, which tries the session again.
     s.get(TERMS, {
-      ok: (env) => paint(env.data),
+      ok: (terms) => paint(terms),
       refused: () => {},
       failed: () => void s.shown.then(() => s.nav.push('login')),
     });

@@ -4,8 +4,9 @@ import '../ui/ionic/select';
 import './register.css';
 import { html } from 'lit-html';
 import type { ScreenDef } from '../core/contract';
-import { type Envelope, firstMessage, isSuccess } from '../core/envelope';
-import { CITIES, readOptions, TOBACCO_KINDS } from '../core/options';
+import type { Endpoint } from '../core/endpoint';
+import { firstMessage } from '../core/envelope';
+import { CITY_OPTIONS, TOBACCO_KIND_OPTIONS } from '../core/options';
 import { uploadable } from '../core/picture/upload';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
@@ -48,7 +49,7 @@ export const register2Screen: ScreenDef = {
       const asked = ++referralAsked;
       s.send((api) => api.postRegisterAjaxCall(CHECK_REFERRAL, { reference_id: fieldValue(s, 'ref_id') }), {
         // A later change of the field wins over an earlier answer.
-        ok: (env) => asked === referralAsked && paint({ referrer: readReferrer(env.data) }),
+        ok: (env) => asked === referralAsked && paint({ referrer: readReferrer(env) }),
         refused: (env) => {
           if (asked !== referralAsked) return;
           paint({ referrer: undefined });
@@ -87,13 +88,20 @@ export const register2Screen: ScreenDef = {
       // Not while this screen is still sliding in: one navigation at a time.
       void s.shown.then(() => s.nav.push('login'));
     };
-    const list = (path: string, fill: (options: [string, string][]) => void) =>
-      s.get(path, {
-        answer: (env: Envelope) => {
-          answers += 1;
-          if (answers < 2 && !leaving) s.busy.show();
-          if (isSuccess(env)) fill(readOptions(env.data));
-          else toLogin();
+    const answered = () => {
+      answers += 1;
+      if (answers < 2 && !leaving) s.busy.show();
+    };
+    const list = (options: Endpoint<[string, string][]>, fill: (options: [string, string][]) => void) =>
+      s.get(options, {
+        ok: (read) => {
+          answered();
+          fill(read);
+        },
+        // Any refusal, a session marker included, goes back to the login.
+        refused: () => {
+          answered();
+          toLogin();
         },
         failed: () => {
           answers += 1;
@@ -103,11 +111,11 @@ export const register2Screen: ScreenDef = {
       });
 
     paint();
-    list(CITIES, (cities) => {
+    list(CITY_OPTIONS, (cities) => {
       paint({ cities });
       selectFirst('city', cities);
     });
-    list(TOBACCO_KINDS, (kinds) => {
+    list(TOBACCO_KIND_OPTIONS, (kinds) => {
       paint({ kinds });
       selectFirst('rokok_sebelumnya', kinds);
     });

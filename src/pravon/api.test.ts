@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { encodeForm } from '../core/form';
 import {
   activity,
-  hasValue,
+  BOOSTER_TOP,
+  leaderboard,
   lineAccepted,
   lineProblems,
   pendingSale,
-  readBoosterTop,
-  readLeaderboard,
   readPendingSale,
   readWeeks,
   saleForm,
+  wasSent,
 } from './api';
 
 describe('a pending sale', () => {
@@ -83,7 +83,7 @@ describe('readers', () => {
     [{}, true],
     ['x', true],
   ])('%j counts as sent: %s', (value, sent) => {
-    expect(hasValue(value)).toBe(sent);
+    expect(wasSent(value)).toBe(sent);
   });
 });
 
@@ -128,21 +128,21 @@ describe('leaderboards', () => {
       ],
       lusca: [{ name: 'Other campaign' }],
     };
-    expect(readLeaderboard({ success: 1, data }, 'teom')).toEqual([
+    expect(leaderboard('teom').read(data, { success: 1, data })).toEqual([
       { picture: 'a.png', name: 'Siti', city: 'Bogor', amount: '1500' },
       { picture: undefined, name: 'Budi', city: 'Depok', amount: '' },
       { picture: undefined, name: 'Ani', city: '', amount: undefined },
     ]);
-    expect(readLeaderboard({ success: 1, data: { lusca: 'none' } }, 'lusca')).toEqual([]);
-    expect(readLeaderboard({ success: 1, data: null }, 'teom')).toBeNull();
+    expect(leaderboard('lusca').read({ lusca: 'none' }, { success: 1, data: { lusca: 'none' } })).toEqual([]);
+    expect(leaderboard('teom').read(null, { success: 1, data: null })).toBeNull();
   });
 
   it('takes the booster top list only beside a sent `data`', () => {
     const top = [{ rank: 4, name: 'Siti', city: 'Bogor', image: 'a.png' }];
-    expect(readBoosterTop({ data: { week: 1 }, top })).toEqual([
+    expect(BOOSTER_TOP.read({ week: 1 }, { data: { week: 1 }, top })).toEqual([
       { rank: '4', picture: 'a.png', name: 'Siti', city: 'Bogor' },
     ]);
-    expect(readBoosterTop({ data: [], top: 'none' })).toEqual([]);
-    expect(readBoosterTop({ data: 0, top })).toBeNull();
+    expect(BOOSTER_TOP.read([], { data: [], top: 'none' })).toEqual([]);
+    expect(BOOSTER_TOP.read(0, { data: 0, top })).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import type { Campaign } from '../core/contract';
-import { type MemberRecord, menuUser, readDashboard } from '../core/dashboard';
-import { endpoint } from '../core/endpoint';
+import { DASHBOARD, type MemberRecord, menuUser, readDashboard } from '../core/dashboard';
+import type { Endpoint } from '../core/endpoint';
 import { asList, asRecord, type Envelope, isNumberOne, isSuccess, text } from '../core/envelope';
 import type { FormRecord } from '../core/form';
-import { optionEntries } from '../core/options';
-import { readGroups } from '../ui/list';
+import { optionEntries, PRODUCT_TYPE_OPTIONS, readOptions } from '../core/options';
+import { type Group, readGroups } from '../ui/list';
 
 // The Pravon endpoints, each beside the readers of its answer.
 export const LIST_TARVIK = '/list-tarvik';
@@ -14,8 +14,10 @@ const tarvikHistoryPath = (id: string) => `/transaction/${id}`;
  * One Tarvik's sales with this Pravon (`id` has passed the id rule), whatever the answer: a
  * refusal, or no `data` sent, reads as no sales.
  */
-export const tarvikSales = (id: string) =>
-  endpoint(tarvikHistoryPath(id), (data, env) => (isSuccess(env) && hasValue(data) ? readGroups(data) : []));
+export const tarvikSales = (id: string): Endpoint<Group[]> => ({
+  path: tarvikHistoryPath(id),
+  read: (data, env) => (isSuccess(env) && wasSent(data) ? readGroups(data) : []),
+});
 export const STOCK = '/pravon-teom/stock';
 /** `typeCigarId` has passed the id rule. */
 const stockHistoryPath = (typeCigarId: string) => `${STOCK}/${typeCigarId}`;
@@ -23,19 +25,21 @@ const stockHistoryPath = (typeCigarId: string) => `${STOCK}/${typeCigarId}`;
  * One product's stock movements, whatever the answer's `success`: a `data` that was sent, even an
  * empty list, is the history; none at all is null.
  */
-export const stockMoves = (typeCigarId: string) =>
-  endpoint(stockHistoryPath(typeCigarId), (data) => (hasValue(data) ? readGroups(data) : null));
-export const LEADERBOARD = '/leaderboard';
-export const BOOSTER = '/campaign-booster';
-export const SCAN = '/pravon-teom/scan';
-export const PRODUCT_CHECK = '/pravon-teom/product';
+export const stockMoves = (typeCigarId: string): Endpoint<Group[] | null> => ({
+  path: stockHistoryPath(typeCigarId),
+  read: (data) => (wasSent(data) ? readGroups(data) : null),
+});
+const LEADERBOARD = '/leaderboard';
+const BOOSTER = '/campaign-booster';
 export const SALE = '/pravon-teom/transaction';
 
 /**
- * Whether the server sent a value at all: absent, null, false, 0 and empty text count as not sent;
- * an empty list or record counts as sent.
+ * Whether the server sent a value at all: absent, null, false, 0 and empty text count as not
+ * sent; an empty list or record counts as sent. Not `present` (a non-empty text), which is the
+ * rule for texts: here an empty list is an answer ("no sales"), where no value at all is none.
+ * Only this folder's readers ask it, so the screens get records that already say which.
  */
-export const hasValue = (v: unknown): boolean =>
+export const wasSent = (v: unknown): boolean =>
   v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
 /** Roster status: only the number 1 means the Tarvik still waits for a first sale. */
@@ -65,10 +69,10 @@ export interface PravonHome {
   roster: RosterEntry[];
 }
 
-export function readPravonHome(data: unknown, campaign: Campaign): PravonHome {
+function readPravonHome(data: unknown, campaign: Campaign): PravonHome {
   const d = readDashboard(data);
   const user = d.user;
-  const filled = (v: unknown) => (hasValue(v) ? text(v) : '');
+  const filled = (v: unknown) => (wasSent(v) ? text(v) : '');
   return {
     member: user,
     menu: menuUser(user),
@@ -80,6 +84,12 @@ export function readPravonHome(data: unknown, campaign: Campaign): PravonHome {
     roster: d.tarvikList.map(readRosterEntry),
   };
 }
+
+/** The dashboard as the home of `campaign`'s Pravon reads it. */
+export const pravonDashboard = (campaign: Campaign): Endpoint<PravonHome> => ({
+  path: DASHBOARD,
+  read: (data) => readPravonHome(data, campaign),
+});
 
 // ---- the roster ----
 
@@ -138,8 +148,10 @@ const readLeaders = (list: unknown): Leader[] =>
     }));
 
 /** The leaderboard screen's list for the shell's campaign; null when the answer has no `data`. */
-export const readLeaderboard = (env: Envelope, campaign: Campaign): Leader[] | null =>
-  env.data == null ? null : readLeaders(asRecord(env.data)[campaign]);
+export const leaderboard = (campaign: Campaign): Endpoint<Leader[] | null> => ({
+  path: LEADERBOARD,
+  read: (data) => (data == null ? null : readLeaders(asRecord(data)[campaign])),
+});
 
 /** A member of the booster's top list, with the server's rank. */
 export interface Ranked {
@@ -154,9 +166,11 @@ export const readRanks = (top: unknown): Ranked[] =>
     .map(asRecord)
     .map((e) => ({ rank: text(e.rank), picture: e.image, name: text(e.name), city: text(e.city) }));
 
-/** The top list stands beside `data`; without `data` the answer has none (null). */
-export const readBoosterTop = (env: Envelope): Ranked[] | null =>
-  hasValue(env.data) ? readRanks(env.top) : null;
+/** The booster's top list, which stands beside `data`; without `data` the answer has none (null). */
+export const BOOSTER_TOP: Endpoint<Ranked[] | null> = {
+  path: BOOSTER,
+  read: (data, env) => (wasSent(data) ? readRanks(env.top) : null),
+};
 
 // ---- the stock ----
 
@@ -187,17 +201,32 @@ export const readStockMove = (m: Record<string, unknown>): StockMove => ({
 
 // ---- the sale ----
 
-/** The Tarvik that a scanned code stands for. */
-export function readScan(data: unknown): { id: string; name: string } {
-  const d = asRecord(data);
-  return { id: text(d.id), name: text(d.name) };
-}
+/** A scanned code, posted: read as the Tarvik it stands for. */
+export const SCANNED_TARVIK: Endpoint<{ id: string; name: string }> = {
+  path: '/pravon-teom/scan',
+  read: (data) => {
+    const d = asRecord(data);
+    return { id: text(d.id), name: text(d.name) };
+  },
+};
+
+/** The product types, as the sale's choices and as the names its summary gives each line. */
+export const SALE_PRODUCTS: Endpoint<{ choices: [string, string][]; names: Record<string, unknown> }> = {
+  path: PRODUCT_TYPE_OPTIONS.path,
+  read: (data) => ({ choices: readOptions(data), names: asRecord(data) }),
+};
 
 /** The product check lets the sale go on only when its first message is exactly "ok". */
 export function lineAccepted(env: Envelope): boolean {
   const first = Array.isArray(env.message) ? env.message[0] : env.message;
   return first === 'ok';
 }
+
+/** One product line, posted for the server's check: read as whether the sale may go on. */
+export const LINE_CHECK: Endpoint<boolean> = {
+  path: '/pravon-teom/product',
+  read: (_data, env) => lineAccepted(env),
+};
 
 /** The fixed texts of "Next" for one product line, in the order they are shown; empty when it may go. */
 export function lineProblems(qty: string, typeCigarId: string): string[] {
@@ -222,8 +251,11 @@ export interface PendingSale {
   produk: string[];
 }
 
-export function pendingSale(tarvik: [string, string], lines: ProductLine[], types: unknown): PendingSale {
-  const names = asRecord(types);
+export function pendingSale(
+  tarvik: [string, string],
+  lines: ProductLine[],
+  names: Record<string, unknown>,
+): PendingSale {
   return {
     data: tarvik,
     total: lines.map((l) => `${l.qty}x ${text(names[l.typeCigarId])}`),
@@ -287,3 +319,9 @@ export function readWeeks(env: Envelope): { none: boolean; weeks: BoosterWeek[] 
   });
   return { none: Array.isArray(detail) && detail.length === 0, weeks };
 }
+
+/** The booster's weeks, from the same answer as its top list. */
+export const BOOSTER_WEEKS: Endpoint<{ none: boolean; weeks: BoosterWeek[] }> = {
+  path: BOOSTER,
+  read: (_data, env) => readWeeks(env),
+};

@@ -1,11 +1,10 @@
 import { html, nothing } from 'lit-html';
 import type { Campaign, Handlers, Screen, ScreenDef } from '../core/contract';
-import { DASHBOARD } from '../core/dashboard';
 import { bannerPopup, surveyPrompt } from '../services/shared';
 import { homeToolbar } from '../ui/home-toolbar';
 import { pullToRefresh } from '../ui/ionic/refresher';
 import { type Content, emptyRow } from '../ui/list';
-import { type RosterEntry, readPravonHome } from './api';
+import { type PravonHome, pravonDashboard, type RosterEntry } from './api';
 import { leaderboardRows } from './rankings';
 import { rosterRow, STAR } from './rows';
 
@@ -98,11 +97,10 @@ function getDashboard(
   s: Screen,
   campaign: Campaign,
   update: (next: Partial<Shown>) => void,
-  wrap: (h: Handlers) => Handlers,
+  wrap: (h: Handlers<PravonHome>) => Handlers<PravonHome>,
 ): void {
-  const handlers: Handlers = {
-    ok: (env) => {
-      const home = readPravonHome(env.data, campaign);
+  const handlers: Handlers<PravonHome> = {
+    ok: (home) => {
       s.setMenuUser(home.menu);
       surveyPrompt(s, home.member);
       // An empty or missing value (null, false, 0, '') leaves what the element showed before.
@@ -119,5 +117,5 @@ function getDashboard(
       });
     },
   };
-  s.get(DASHBOARD, wrap(handlers));
+  s.get(pravonDashboard(campaign), wrap(handlers));
 }

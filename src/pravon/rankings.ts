@@ -1,17 +1,15 @@
 import { nothing } from 'lit-html';
 import type { Campaign, ScreenDef } from '../core/contract';
-import type { Envelope } from '../core/envelope';
 import { dataScreen } from '../ui/data-screen';
 import { emptyRow, header, row } from '../ui/list';
 import {
-  BOOSTER,
-  LEADERBOARD,
+  BOOSTER_TOP,
+  BOOSTER_WEEKS,
+  type BoosterWeek,
   type Leader,
+  leaderboard,
   type Ranked,
-  readBoosterTop,
-  readLeaderboard,
   readRanks,
-  readWeeks,
 } from './api';
 import { leaderRow, rankRow } from './rows';
 
@@ -38,33 +36,32 @@ export const leaderboardScreen = (campaign: Campaign): ScreenDef =>
   dataScreen({
     id: 'leaderboard',
     title: 'Leaderboard',
-    path: LEADERBOARD,
+    path: leaderboard(campaign),
     areaId: `leaderboard-${campaign}`,
     areaClass: 'pv-table',
     region: 'Leaderboard',
     // Each shell shows its own campaign's list; the other is never drawn.
-    fill: (_s, env) => {
-      const leaders = readLeaderboard(env, campaign);
-      return leaders === null ? nothing : leaderboardRows(leaders);
-    },
+    fill: (_s, leaders) => (leaders === null ? nothing : leaderboardRows(leaders)),
   });
 
 export const boosterLeaderboardScreen: ScreenDef = dataScreen({
   id: 'booster-leaderboard',
   title: 'Top 1000 Leaderboard',
-  path: BOOSTER,
+  path: BOOSTER_TOP,
   areaId: 'booster-leaderboard-top',
   areaClass: 'pv-table',
   region: 'Top 1000 Leaderboard',
   // The rows stand beside `data`; without `data` the answer draws nothing.
-  fill: (_s, env) => {
-    const top = readBoosterTop(env);
-    return top === null ? nothing : rankRows(top);
-  },
+  fill: (_s, top) => (top === null ? nothing : rankRows(top)),
 });
 
-function progressRows(env: Envelope): DocumentFragment | HTMLElement {
-  const { none, weeks } = readWeeks(env);
+function progressRows({
+  none,
+  weeks,
+}: {
+  none: boolean;
+  weeks: BoosterWeek[];
+}): DocumentFragment | HTMLElement {
   if (none) return emptyRow('There is no progress');
   const out = document.createDocumentFragment();
   for (const w of weeks) {
@@ -80,8 +77,8 @@ function progressRows(env: Envelope): DocumentFragment | HTMLElement {
 export const boosterProgressScreen: ScreenDef = dataScreen({
   id: 'booster-progress',
   title: 'Progress',
-  path: BOOSTER,
+  path: BOOSTER_WEEKS,
   areaId: 'booster-progress-list',
   region: 'Progress',
-  fill: (_s, env) => progressRows(env),
+  fill: (_s, progress) => progressRows(progress),
 });

@@ -1,19 +1,18 @@
 import { html } from 'lit-html';
 import type { InFlight, Screen, ScreenDef } from '../core/contract';
 import { asRecord, text } from '../core/envelope';
-import { PRODUCT_TYPES, readOptions } from '../core/options';
 import { fieldValue, form, holdUntil, inFlight } from '../ui/form';
 import { productSelect } from '../ui/product-select';
 import { transactionAddSuccess } from '../ui/success';
 import { toolbar } from '../ui/toolbar';
 import {
-  lineAccepted,
+  LINE_CHECK,
   lineProblems,
-  PRODUCT_CHECK,
   type ProductLine,
   pendingSale,
   readPendingSale,
   SALE,
+  SALE_PRODUCTS,
   saleForm,
 } from './api';
 import successPicture from './pictures/success.svg';
@@ -35,7 +34,7 @@ function productLines(s: Pick<Screen, 'el'>): ProductLine[] {
  * "Next": both checks of the last line run (so both alerts can show, in order), then the server
  * checks the line; only its "ok" leads to the summary, built afresh every time.
  */
-export function checkLine(s: Screen, types: () => unknown, guard: InFlight): void {
+export function checkLine(s: Screen, names: () => Record<string, unknown>, guard: InFlight): void {
   if (guard.pending) return;
   const lines = productLines(s);
   const last = lines.at(-1) ?? { qty: '', typeCigarId: '' };
@@ -43,14 +42,14 @@ export function checkLine(s: Screen, types: () => unknown, guard: InFlight): voi
   for (const p of problems) s.alert(p);
   if (problems.length > 0) return;
   s.post(
-    PRODUCT_CHECK,
+    LINE_CHECK,
     { qty: last.qty, type_cigar_id: last.typeCigarId },
     {
       guard,
-      ok: (env) => {
-        if (!lineAccepted(env)) return;
+      ok: (accepted) => {
+        if (!accepted) return;
         const tarvik: [string, string] = [fieldValue(s, 'tarvik_id'), fieldValue(s, 'tarvik_name')];
-        const sale = pendingSale(tarvik, productLines(s), types());
+        const sale = pendingSale(tarvik, productLines(s), names());
         holdUntil(guard, s.nav.push('transaction-add-pravon-summary', { sale }));
       },
     },
@@ -62,12 +61,12 @@ export const saleScreen: ScreenDef = {
   id: 'transaction-add-pravon',
   create(s, params) {
     const guard = inFlight();
-    let types: unknown = {};
+    let names: Record<string, unknown> = {};
     let options: [string, string][] = [];
     // No empty choice: the first product type is chosen until the member picks another.
     let selected = '';
     let tarvik = { id: '', name: '' };
-    const next = () => checkLine(s, () => types, guard);
+    const next = () => checkLine(s, () => names, guard);
     const paint = () =>
       s.render(html`${toolbar(s, 'Transaction', {
         end: html`<ion-button id="btn-summary" @click=${next}>Next</ion-button>`,
@@ -104,11 +103,11 @@ export const saleScreen: ScreenDef = {
       tarvik = { id: text(named.id), name: text(named.name) };
       paint();
     });
-    s.get(PRODUCT_TYPES, {
+    s.get(SALE_PRODUCTS, {
       overlay: false,
-      ok: (env) => {
-        types = env.data;
-        options = readOptions(env.data);
+      ok: (products) => {
+        names = products.names;
+        options = products.choices;
         selected = options[0]?.[0] ?? '';
         paint();
       },

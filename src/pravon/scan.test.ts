@@ -33,7 +33,8 @@ function scanScreen(params: Params = {}) {
   };
 }
 
-const sent = (s: { post: ReturnType<typeof vi.fn> }) => s.post.mock.calls.map(([path, form]) => [path, form]);
+const sent = (s: { post: ReturnType<typeof vi.fn> }) =>
+  s.post.mock.calls.map(([to, form]) => [to.path, form]);
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -3,7 +3,7 @@ import type { InFlight, Screen, ScreenDef } from '../core/contract';
 import { NativeClass, receiveScans } from '../core/native';
 import { inFlight } from '../ui/form';
 import { toolbar } from '../ui/toolbar';
-import { readScan, SCAN } from './api';
+import { SCANNED_TARVIK } from './api';
 
 /**
  * What a scan's end does on the scan screen (reached through the global `scanQRCallback`, which
@@ -13,11 +13,11 @@ import { readScan, SCAN } from './api';
 export function scanQRCallback(s: Screen, status: boolean, text: string, guard?: InFlight): void {
   if (!status) return;
   s.post(
-    SCAN,
+    SCANNED_TARVIK,
     { qrcode: text },
     {
       guard,
-      ok: (env) => void s.nav.push('transaction-add-pravon', { tarvik: readScan(env.data) }),
+      ok: (tarvik) => void s.nav.push('transaction-add-pravon', { tarvik }),
     },
   );
 }

@@ -42,7 +42,7 @@ export function handle<T>(
   h: Handlers<T>,
   routine: (env: Envelope) => void,
   /** The endpoint's reader: what ok and answer get of the envelope (the envelope itself by default). */
-  read: (env: Envelope) => T = (env) => env as T,
+  read: (data: unknown, env: Envelope) => T = (_data, env) => env as T,
 ): void {
   if (screen.disposed || h.guard?.pending) return;
   if (h.guard) h.guard.pending = true;
@@ -61,8 +61,8 @@ export function handle<T>(
     } else if (!env) {
       if (!outcome.ok) console.debug('request failed', outcome.reason);
       (h.failed ?? shell.logout)();
-    } else if (h.answer) h.answer(read(env));
-    else if (isSuccess(env)) h.ok?.(read(env));
+    } else if (h.answer) h.answer(read(env.data, env));
+    else if (isSuccess(env)) h.ok?.(read(env.data, env));
     else (h.refused ?? routine)(env);
   });
 }

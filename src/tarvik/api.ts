@@ -1,9 +1,9 @@
-import { type MemberRecord, menuUser, readDashboard } from '../core/dashboard';
+import { DASHBOARD, type MemberRecord, menuUser, readDashboard } from '../core/dashboard';
+import type { Endpoint } from '../core/endpoint';
 import { asList, type Envelope, isNumberOne, isSuccess, present, text } from '../core/envelope';
 
 // The Tarvik endpoints, each beside the readers of its answer. Pictures and ids stay as sent: the
 // picture helpers and the reward screen's id rule decide on them where they are used.
-export const OCR = '/tarvik-lusca/ocr';
 export const TARVIK_SALE = '/tarvik-lusca/transaction';
 
 // ---- the home ----
@@ -50,6 +50,9 @@ export function readTarvikHome(data: unknown): TarvikHome {
   };
 }
 
+/** The dashboard as a Tarvik home reads it. */
+export const TARVIK_DASHBOARD: Endpoint<TarvikHome> = { path: DASHBOARD, read: readTarvikHome };
+
 /** A row of the Tarvik's own history; its product lines are the shared history's to read. */
 export interface TarvikSale {
   picture: unknown;
@@ -81,3 +84,9 @@ export function readOcr(env: Envelope): OcrResult {
     failed: !read,
   };
 }
+
+/** A pack photo, posted: read as what the OCR made of it, from any answer. */
+export const OCR_READING: Endpoint<OcrResult> = {
+  path: '/tarvik-lusca/ocr',
+  read: (_data, env) => readOcr(env),
+};

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { html, nothing } from 'lit-html';
 import type { Screen, ScreenDef } from '../core/contract';
 import { toolbar } from '../ui/toolbar';
-import { OCR, readOcr } from './api';
+import { OCR_READING } from './api';
 import { asOcrJpeg, closeWebCamera, hasWebCamera, takePackPhoto } from './photo';
 
 /**
@@ -13,10 +13,10 @@ import { asOcrJpeg, closeWebCamera, hasWebCamera, takePackPhoto } from './photo'
  */
 export function cameraSuccess(s: Screen, picture: string): void {
   s.post(
-    OCR,
+    OCR_READING,
     { image: `data:image/jpeg;base64,${picture}` },
     {
-      answer: (env) => void s.nav.push('transaction-add-tarvik', { ...readOcr(env) }),
+      answer: (reading) => void s.nav.push('transaction-add-tarvik', { ...reading }),
     },
   );
 }

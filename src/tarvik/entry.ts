@@ -2,7 +2,7 @@ import './sale.css';
 import { html } from 'lit-html';
 import type { ScreenDef } from '../core/contract';
 import { present } from '../core/envelope';
-import { PRODUCT_TYPES, readOptions } from '../core/options';
+import { PRODUCT_TYPE_OPTIONS } from '../core/options';
 import { validation } from '../core/validation';
 import { fieldValue, form, inFlight, runChecks } from '../ui/form';
 import { productSelect } from '../ui/product-select';
@@ -51,9 +51,9 @@ export const transactionAddTarvikScreen: ScreenDef = {
         </ion-content>`);
     paint();
 
-    s.get(PRODUCT_TYPES, {
-      ok: (env) => {
-        choices = readOptions(env.data);
+    s.get(PRODUCT_TYPE_OPTIONS, {
+      ok: (options) => {
+        choices = options;
         paint();
       },
     });

@@ -1,12 +1,11 @@
 import { html, nothing } from 'lit-html';
 import type { Campaign, Handlers, InFlight, Screen, ScreenDef } from '../core/contract';
-import { DASHBOARD } from '../core/dashboard';
 import { bannerPopup, redeem_detail, surveyPrompt } from '../services/shared';
 import { holdUntil, inFlight } from '../ui/form';
 import { homeToolbar } from '../ui/home-toolbar';
 import { pullToRefresh } from '../ui/ionic/refresher';
 import { picture } from '../ui/picture';
-import { readTarvikHome, type Teaser } from './api';
+import { TARVIK_DASHBOARD, type TarvikHome, type Teaser } from './api';
 
 /** What the home shows; each dashboard answer updates only the fields it brings. */
 interface HomeView {
@@ -95,10 +94,9 @@ export const tarvikHome = (campaign: Campaign): ScreenDef => ({
     function getDashboard(): void {
       // One dashboard on its way at a time; its answer refreshes everything a second would (and
       // ends a pull made meanwhile).
-      const handlers: Handlers = {
+      const handlers: Handlers<TarvikHome> = {
         guard,
-        ok: (env) => {
-          const home = readTarvikHome(env.data);
+        ok: (home) => {
           s.setMenuUser(home.menu);
           if (home.points !== null) v.points = home.points;
           if (home.warned) v.warned = true;
@@ -109,7 +107,7 @@ export const tarvikHome = (campaign: Campaign): ScreenDef => ({
           surveyPrompt(s, home.member);
         },
       };
-      s.get(DASHBOARD, pull.handlers(handlers));
+      s.get(TARVIK_DASHBOARD, pull.handlers(handlers));
     }
 
     paint();

@@ -57,9 +57,9 @@ export const dataScreen = <T = Envelope>(o: DataScreenOptions<T>): ScreenDef => 
       return;
     }
     // The record and the envelope it came in, together.
-    const read = typeof to === 'string' ? (env: Envelope) => env as T : to.read;
+    const read = typeof to === 'string' ? (_data: unknown, env: Envelope) => env as T : to.read;
     const path = typeof to === 'string' ? to : to.path;
-    const fill = (env: Envelope) => paint(o.fill(s, read(env), env));
+    const fill = (env: Envelope) => paint(o.fill(s, read(env.data, env), env));
     const h: Handlers = o.anyAnswer ? { answer: fill } : { ok: fill };
     if (o.silentRefusal) h.refused = () => {};
     if (!o.whenShown) s.get(path, h);

@@ -1,7 +1,5 @@
+import type { Endpoint } from '../../core/endpoint';
 import { asList, asRecord, present } from '../../core/envelope';
-
-/** The banners of the homes' pop-up. */
-export const BANNERS = '/banners';
 
 /** One banner of the pop-up: its picture and where a tap leads. */
 export interface Banner {
@@ -22,6 +20,9 @@ export function readBanners(data: unknown): Banner[] {
       website: b.link_type === 'website',
     }));
 }
+
+/** The banners of the homes' pop-up, read. */
+export const BANNERS: Endpoint<Banner[]> = { path: '/banners', read: readBanners };
 
 /** Where an in-app banner link leads. */
 export type BannerRoute =

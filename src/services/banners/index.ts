@@ -3,7 +3,7 @@ import { goto_page } from '../../core/outside';
 import type { Gallery, Slide } from '../../ui/gallery';
 import { faq_detail, notif_detail } from '../notices/open';
 import { redeem_detail } from '../rewards/open';
-import { BANNERS, type Banner, bannerRoute, readBanners } from './api';
+import { BANNERS, type Banner, bannerRoute } from './api';
 
 /** The banner gallery on show, per shell: `page_banner` closes it from wherever it is called. */
 const open = new WeakMap<ShellState, Gallery>();
@@ -48,8 +48,7 @@ export function bannerPopup(s: Screen): void {
   s.get(BANNERS, {
     overlay: false,
     refused: () => {},
-    ok: (env) => {
-      const banners = readBanners(env.data);
+    ok: (banners) => {
       // Another home may have put the pop-up up while this answer was on its way.
       if (banners.length === 0 || !s.state.banners) return;
       s.state.banners = false;

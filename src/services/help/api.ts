@@ -1,3 +1,4 @@
+import type { Endpoint } from '../../core/endpoint';
 import { asList, asRecord, text } from '../../core/envelope';
 
 /** The support desk's contacts and the help form's endpoint. */
@@ -9,7 +10,10 @@ export interface Contact {
   phone: string;
 }
 
-export const readContacts = (data: unknown): Contact[] =>
+const readContacts = (data: unknown): Contact[] =>
   asList(data)
     .map(asRecord)
     .map((c) => ({ name: text(c.name), phone: text(c.phone) }));
+
+/** The desk's contacts, read. */
+export const CONTACTS: Endpoint<Contact[]> = { path: CONTACT_US, read: readContacts };

@@ -7,7 +7,7 @@ import { fieldValue, form, inFlight } from '../../ui/form';
 import { emptyRow } from '../../ui/list';
 import { toolbar } from '../../ui/toolbar';
 import { pictureIntake, picturePicker } from '../intake';
-import { CONTACT_US, type Contact, readContacts } from './api';
+import { CONTACT_US, CONTACTS, type Contact } from './api';
 import { contactRow } from './contacts';
 
 const CHAT_UNAVAILABLE = 'Live chat is not available at the moment';
@@ -77,9 +77,9 @@ export const helpScreen: ScreenDef = {
         </ion-content>`);
 
     paint();
-    s.get(CONTACT_US, {
-      ok: (env) => {
-        contacts = readContacts(env.data);
+    s.get(CONTACTS, {
+      ok: (read) => {
+        contacts = read;
         paint();
       },
       refused: () => {},

@@ -1,22 +1,28 @@
 import { DASHBOARD, readMember } from '../../core/dashboard';
-import { endpoint } from '../../core/endpoint';
+import type { Endpoint } from '../../core/endpoint';
 import { asList, asRecord, present, text } from '../../core/envelope';
-import { readGroups } from '../../ui/list';
+import { type Group, readGroups } from '../../ui/list';
 import { dateLine } from './date';
 import { fileVideoAddress, type Video, youtubeEmbed } from './video';
 
 // The notices and content endpoints, each beside the readers of its answer.
-export const NOTIFICATIONS = '/notification';
+const NOTIFICATIONS = '/notification';
 /** One announcement. `id` has passed the id rule. */
 export const notificationPath = (id: string) => `${NOTIFICATIONS}/${id}`;
-export const TRANSACTION_NOTICES = '/notification-transaction';
+/** The announcements, in their groups. */
+export const ANNOUNCEMENTS: Endpoint<Group[]> = { path: NOTIFICATIONS, read: readGroups };
+/** The transaction notices, in their groups. */
+export const TRANSACTION_NOTICES: Endpoint<Group[]> = { path: '/notification-transaction', read: readGroups };
 export const FAQS = '/faqs';
 /** One FAQ entry. `id` has passed the id rule. */
 export const faqPath = (id: string) => `${FAQS}/${id}`;
 const CALENDAR = '/tavro-calendar';
 /** The calendar's groups, from any answer; null when it sent no `data` at all. */
-export const CALENDAR_ENTRIES = endpoint(CALENDAR, (data) => (data == null ? null : readGroups(data)));
-export const TRAINING = '/training-material';
+export const CALENDAR_ENTRIES: Endpoint<Group[] | null> = {
+  path: CALENDAR,
+  read: (data) => (data == null ? null : readGroups(data)),
+};
+const TRAINING = '/training-material';
 
 /** The picture of a transaction notice: the Tarvik's when the notice names one, else the Pravon's. */
 export function noticePicture(entry: Record<string, unknown>): unknown {
@@ -120,15 +126,24 @@ export function readTraining(data: unknown, origin: string): Tile[] {
   return tiles;
 }
 
+/**
+ * The training tiles; null when the server sent no items at all. Items of unknown kinds only read
+ * as no tiles, which is not the same: the list itself was not empty.
+ */
+export const TRAINING_TILES: Endpoint<Tile[] | null> = {
+  path: TRAINING,
+  read: (data) => (asList(data).length === 0 ? null : readTraining(data, location.origin)),
+};
+
 export interface OwnCode {
   image?: string;
   reference?: string;
 }
 
-/** The member's QR picture and reference code from a `/dashboard` answer's `data`. */
 /** The member's own codes, from the dashboard. */
-export const OWN_CODE = endpoint(DASHBOARD, (data) => readOwnCode(data));
+export const OWN_CODE: Endpoint<OwnCode> = { path: DASHBOARD, read: readOwnCode };
 
+/** The member's QR picture and reference code from a `/dashboard` answer's `data`. */
 export function readOwnCode(data: unknown): OwnCode {
   const user = readMember(data);
   return {

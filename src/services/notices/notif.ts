@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
-import { type Content, groupedList, readGroups, row } from '../../ui/list';
+import { type Content, groupedList, row } from '../../ui/list';
 import { DEFAULT_PERSON } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
-import { NOTIFICATIONS, readAnnouncement, readTransactionNotice, TRANSACTION_NOTICES } from './api';
+import { ANNOUNCEMENTS, readAnnouncement, readTransactionNotice, TRANSACTION_NOTICES } from './api';
 import { notif_detail } from './open';
 
 type Tab = 'announcement' | 'transaction';
@@ -31,10 +31,10 @@ export const notifScreen: ScreenDef = {
         </ion-content>`);
     paint();
 
-    s.get(NOTIFICATIONS, {
-      ok: (env) => {
+    s.get(ANNOUNCEMENTS, {
+      ok: (groups) => {
         announcements = groupedList(
-          readGroups(env.data),
+          groups,
           (e) => {
             const a = readAnnouncement(e);
             return row({ title: a.synopsis, onTap: () => void notif_detail(s, a.id) });
@@ -45,9 +45,9 @@ export const notifScreen: ScreenDef = {
       },
     });
     s.get(TRANSACTION_NOTICES, {
-      ok: (env) => {
+      ok: (groups) => {
         transactions = groupedList(
-          readGroups(env.data),
+          groups,
           (e) => {
             const n = readTransactionNotice(e);
             return row({ picture: n.picture, fallback: DEFAULT_PERSON, title: n.time, lines: [n.message] });

@@ -1,10 +1,9 @@
 import { html } from 'lit-html';
 import type { Screen } from '../../core/contract';
-import { asList } from '../../core/envelope';
 import { dataScreen } from '../../ui/data-screen';
 import { picture } from '../../ui/picture';
 import { openViewer } from '../../ui/viewer';
-import { readTraining, type Tile, TRAINING } from './api';
+import { type Tile, TRAINING_TILES } from './api';
 
 const tile = (s: Screen, t: Tile) => {
   const video = t.video;
@@ -26,12 +25,12 @@ const tile = (s: Screen, t: Tile) => {
 export const trainingScreen = dataScreen({
   id: 'training',
   title: 'Training Material',
-  path: TRAINING,
+  path: TRAINING_TILES,
   areaId: 'training-list',
   silentRefusal: true,
-  fill: (s, env) =>
+  fill: (s, tiles) =>
     // Items of unknown kinds only: an empty area, since the list itself was not empty.
-    asList(env.data).length === 0
+    tiles === null
       ? html`<div class="training-none">No Data</div>`
-      : html`<div class="training-grid">${readTraining(env.data, location.origin).map((t) => tile(s, t))}</div>`,
+      : html`<div class="training-grid">${tiles.map((t) => tile(s, t))}</div>`,
 });

@@ -1,6 +1,5 @@
-import { endpoint } from '../../core/endpoint';
+import type { Endpoint } from '../../core/endpoint';
 import { asRecord, text } from '../../core/envelope';
-import { CITIES, readOptions } from '../../core/options';
 
 /** The member's own profile: read by every profile screen; name, phone and city are saved here. */
 export const PROFILE = '/user';
@@ -19,12 +18,10 @@ export interface Profile {
   image: string;
 }
 
-/** The cities, as options in showing order. */
-export const CITY_OPTIONS = endpoint(CITIES, readOptions);
 /** The member's profile, read. */
-export const USER = endpoint(PROFILE, (data) => readProfile(data));
+export const USER: Endpoint<Profile> = { path: PROFILE, read: readProfile };
 
-export function readProfile(data: unknown): Profile {
+function readProfile(data: unknown): Profile {
   const d = asRecord(data);
   return {
     name: text(d.name),

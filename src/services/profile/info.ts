@@ -1,9 +1,10 @@
 import { html } from 'lit-html';
 import type { ScreenDef } from '../../core/contract';
+import { CITY_OPTIONS } from '../../core/options';
 import { field } from '../../ui/field';
 import { fieldValue, form, inFlight } from '../../ui/form';
 import { toolbar } from '../../ui/toolbar';
-import { CITY_OPTIONS, PROFILE, type Profile, USER } from './api';
+import { PROFILE, type Profile, USER } from './api';
 import { saveButton } from './save-button';
 
 type CitySelect = HTMLElement & { value?: string | undefined };

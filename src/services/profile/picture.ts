@@ -5,7 +5,7 @@ import { inFlight } from '../../ui/form';
 import { DEFAULT_PERSON, setPicture } from '../../ui/picture';
 import { toolbar } from '../../ui/toolbar';
 import { pictureIntake, picturePicker } from '../intake';
-import { PROFILE, PROFILE_IMAGE, readProfile } from './api';
+import { PROFILE_IMAGE, USER } from './api';
 import { saveButton } from './save-button';
 
 /**
@@ -74,9 +74,8 @@ export const settingPictureScreen: ScreenDef = {
         ${picturePicker('id-file-picture', 'Upload photo here', choose)}
       </ion-content>`);
 
-    s.get(PROFILE, {
-      ok: (env) => {
-        const { image } = readProfile(env.data);
+    s.get(USER, {
+      ok: ({ image }) => {
         const img = $<HTMLImageElement>('edit-image');
         if (img && image) setPicture(img, image, DEFAULT_PERSON);
       },

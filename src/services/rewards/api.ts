@@ -1,5 +1,5 @@
-import { DASHBOARD, readMember } from '../../core/dashboard';
-import { endpoint } from '../../core/endpoint';
+import { DASHBOARD, type MemberRecord, readMember } from '../../core/dashboard';
+import type { Endpoint } from '../../core/endpoint';
 import { asList, asRecord, present, text } from '../../core/envelope';
 import type { FormValue } from '../../core/form';
 
@@ -9,7 +9,7 @@ const REWARDS = '/rewards';
 export const rewardPath = (id: string) => `${REWARDS}/${id}`;
 export const REDEEM_HISTORY = '/history-redeem';
 /** The dashboard's member record: the balance and contact details that a redemption checks and sends. */
-export const REDEEMER = endpoint(DASHBOARD, readMember);
+export const REDEEMER: Endpoint<MemberRecord> = { path: DASHBOARD, read: readMember };
 
 /** A price worth showing: present and not zero. */
 export function shownPoint(point: unknown): string | null {
@@ -43,7 +43,7 @@ const readRewards = (data: unknown): Reward[] =>
     .map((r) => ({ id: r.id, picture: r.image_full, name: text(r.name_print), price: text(r.point) }));
 
 /** The reward catalogue. */
-export const CATALOGUE = endpoint(REWARDS, readRewards);
+export const CATALOGUE: Endpoint<Reward[]> = { path: REWARDS, read: readRewards };
 
 /** The reward that a confirmation asks about. */
 export interface RewardDetail {

@@ -1,12 +1,17 @@
+import type { Endpoint } from '../../core/endpoint';
 import { asRecord, present, text } from '../../core/envelope';
 import { optionEntries } from '../../core/options';
 
 // The survey endpoints, each beside the readers of its answer.
 export const SURVEYS = '/survey';
-/** Where the answers of survey `id` go. `id` has passed the id rule. */
-export const surveyPath = (id: string) => `${SURVEYS}/${id}`;
-/** Question `no` of survey `id` (`id` has passed the id rule). */
-export const questionPath = (id: string, no: number) => `${surveyPath(id)}?no=${no}`;
+const surveyPath = (id: string) => `${SURVEYS}/${id}`;
+/** Where the answers of survey `id` go, read as where the reply leads. `id` has passed the id rule. */
+export const surveyAnswer = (id: string): Endpoint<Next | null> => ({ path: surveyPath(id), read: readNext });
+/** Question `no` of survey `id`, read (`id` has passed the id rule). */
+export const surveyQuestion = (id: string, no: number): Endpoint<Question> => ({
+  path: `${surveyPath(id)}?no=${no}`,
+  read: readQuestion,
+});
 
 /**
  * A whole number from a number or a text of digits only; null for anything else. Stricter than
@@ -114,7 +119,7 @@ function kindOf(type: unknown): QuestionKind {
   }
 }
 
-export function readQuestion(data: unknown): Question {
+function readQuestion(data: unknown): Question {
   const d = asRecord(data);
   return {
     no: d.no,
@@ -126,7 +131,12 @@ export function readQuestion(data: unknown): Question {
 }
 
 /** Where the reply to an answer leads: null when its `data` is false (the survey is over). */
-export function readNext(data: unknown): { surveyId: unknown; no: unknown } | null {
+export interface Next {
+  surveyId: unknown;
+  no: unknown;
+}
+
+function readNext(data: unknown): Next | null {
   if (data === false) return null;
   const next = asRecord(data);
   return { surveyId: next.survey_id, no: next.no };

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Handlers, Nav, Params, Screen } from '../../core/contract';
+import type { Endpoint } from '../../core/endpoint';
 import type { Envelope } from '../../core/envelope';
 import type { FormRecord } from '../../core/form';
+import { type Next, surveyAnswer } from './api';
 import {
   afterAnswer,
   NO_SUCH_QUESTION,
@@ -15,7 +17,14 @@ import {
 import { newRanking, tapChoice } from './ranking';
 
 function fakeScreen() {
-  const posts: { path: string; form: FormRecord; h: Handlers }[] = [];
+  // Each answer as sent: its endpoint (path and reader), the form and the handlers.
+  const posts: {
+    path: string;
+    /** The endpoint's reader, over a whole reply. */
+    read: (env: Envelope) => Next | null;
+    form: FormRecord;
+    h: Handlers<Next | null>;
+  }[] = [];
   const nav: Nav = {
     push: vi.fn(async (_id: string, _p?: Params) => true),
     pop: vi.fn(async () => {}),
@@ -29,7 +38,8 @@ function fakeScreen() {
     posts,
     alert: vi.fn(),
     post: vi.fn(
-      (path: string, form: FormRecord, h: Handlers) => void posts.push({ path, form, h }),
+      (to: Endpoint<Next | null>, form: FormRecord, h: Handlers<Next | null>) =>
+        void posts.push({ path: to.path, read: (env: Envelope) => to.read(env.data, env), form, h }),
     ) as unknown as Screen['post'],
   };
 }
@@ -76,9 +86,12 @@ describe('survey_detail', () => {
 });
 
 describe('afterAnswer', () => {
+  // The reply as the answer's endpoint reads it.
+  const reply = (data: unknown) => surveyAnswer('2').read(data, { success: 1, data });
+
   it('data false resets the stack to the closing screen', () => {
     const s = fakeScreen();
-    afterAnswer(s, { success: 1, data: false });
+    afterAnswer(s, reply(false));
     expect(s.nav.resetTo).toHaveBeenCalledWith('survey-success');
     expect(s.nav.push).not.toHaveBeenCalled();
   });
@@ -88,7 +101,7 @@ describe('afterAnswer', () => {
     [{ survey_id: 2, no: 3 }, 'survey-question-3'],
   ])('data %j pushes %s', (data, screen) => {
     const s = fakeScreen();
-    afterAnswer(s, { success: 1, data });
+    afterAnswer(s, reply(data));
     expect(pushes(s)[0]?.[0]).toBe(screen);
     expect(s.nav.resetTo).not.toHaveBeenCalled();
   });
@@ -142,11 +155,12 @@ describe('the submits', () => {
   it('goes on as the reply says, and a refusal does nothing', () => {
     const s = fakeScreen();
     survey_submit_select(s, '1', 3, '2');
-    const h = s.posts[0]?.h as Handlers;
+    const [sent] = s.posts;
+    const h = sent?.h as Handlers<Next | null>;
     h.refused?.({ success: 0, message: ['No'] } as Envelope);
     expect(s.alert).not.toHaveBeenCalled();
     expect(s.nav.push).not.toHaveBeenCalled();
-    h.ok?.({ success: 1, data: { survey_id: 1, no: 4 } });
+    h.ok?.(sent?.read({ success: 1, data: { survey_id: 1, no: 4 } }) ?? null);
     expect(pushes(s)[0]?.[0]).toBe('survey-question-4');
   });
 });

@@ -1,10 +1,9 @@
 import type { InFlight, Screen } from '../../core/contract';
-import type { Envelope } from '../../core/envelope';
 import type { FormValue } from '../../core/form';
 import { pathSegment } from '../../core/path';
 import { validation } from '../../core/validation';
 import { inFlight } from '../../ui/form';
-import { exactWhole, readNext, surveyPath } from './api';
+import { exactWhole, type Next, surveyAnswer } from './api';
 import { LAST_QUESTION } from './questions';
 import { isComplete, type Ranking, rankedAnswer } from './ranking';
 
@@ -38,9 +37,8 @@ export function survey_detail(s: Navigating, id: unknown, no: unknown): void {
   void s.nav.push(`survey-question-${n}`, { id: sid, no: n });
 }
 
-/** The server's reply to an answer: `data` false ends the survey alone on the stack. */
-export function afterAnswer(s: Navigating, env: Envelope): void {
-  const next = readNext(env.data);
+/** Where the server's reply to an answer leads: none (`data` false) ends the survey alone on the stack. */
+export function afterAnswer(s: Navigating, next: Next | null): void {
   if (next === null) {
     void s.nav.resetTo('survey-success');
     return;
@@ -60,7 +58,7 @@ function send(s: Answering, id: string, no: number, answer: FormValue): void {
   // A refused answer leaves the question as it is, without a message; no answer at all logs out.
   const guard = guards.get(s) ?? inFlight();
   guards.set(s, guard);
-  s.post(surveyPath(sid), { no, answer }, { guard, ok: (env) => afterAnswer(s, env), refused: () => {} });
+  s.post(surveyAnswer(sid), { no, answer }, { guard, ok: (next) => afterAnswer(s, next), refused: () => {} });
 }
 
 /** A failed check shows its alert and sends nothing. */

@@ -5,7 +5,7 @@ import { pathSegment } from '../../core/path';
 import { richText } from '../../ui/rich-text';
 import { toolbar } from '../../ui/toolbar';
 import { answerArea, type Given } from './answers';
-import { type Question, questionPath, readQuestion, twoDigits } from './api';
+import { type Question, surveyQuestion, twoDigits } from './api';
 import banner from './banner.svg';
 import { newRanking } from './ranking';
 
@@ -35,10 +35,10 @@ export function questionScreen(no: number): ScreenDef {
 
       const load = () => {
         if (id === null) return;
-        s.get(questionPath(id, no), {
-          ok: (env) => {
-            question = readQuestion(env.data);
-            const keys = optionEntries(question.detail).map(([key]) => key);
+        s.get(surveyQuestion(id, no), {
+          ok: (read) => {
+            question = read;
+            const keys = optionEntries(read.detail).map(([key]) => key);
             given.ranking = newRanking(keys);
             paint();
           },

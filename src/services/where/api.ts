@@ -1,4 +1,4 @@
-import { endpoint } from '../../core/endpoint';
+import type { Endpoint } from '../../core/endpoint';
 import { asList, asRecord, text } from '../../core/envelope';
 
 /** Partner stores nearest a position. */
@@ -25,4 +25,4 @@ export const readStores = (data: unknown): Store[] =>
     }));
 
 /** The stores nearest a posted position. */
-export const NEAREST_STORES = endpoint(STORES, readStores);
+export const NEAREST_STORES: Endpoint<Store[]> = { path: STORES, read: readStores };

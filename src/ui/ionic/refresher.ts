@@ -13,7 +13,7 @@ export interface PullToRefresh {
    * that wait for an answer. Every request of the refresh action takes them, so a pull made
    * while one is already out ends with that one's answer.
    */
-  handlers(h: Handlers): Handlers;
+  handlers<T>(h: Handlers<T>): Handlers<T>;
 }
 
 /**
