@@ -319,10 +319,10 @@ export default defineConfig(({ mode }) => ({
               includeDependenciesRecursively: false,
             },
             {
-              // The Pravon home's tables and many service screens share the list parts, the data
-              // screen and the endpoint helper: one chunk, not three small ones on that home.
+              // The Pravon home's tables and many service screens share the list parts and the
+              // data screen: one chunk, not two small ones on that home.
               name: 'lists',
-              test: /\/src\/(ui\/(list|data-screen)|core\/endpoint)\.ts$/,
+              test: /\/src\/ui\/(list|data-screen)\.ts$/,
               includeDependenciesRecursively: false,
             },
           ],
