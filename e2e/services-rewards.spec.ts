@@ -444,6 +444,18 @@ test.describe('reward slides', () => {
       await page.mouse.up();
       await expect(screen.locator('.carousel-slide-active .reward-headline')).toHaveText('POINTS');
       await expect(screen.locator('.carousel-dot').nth(3)).toHaveClass(/carousel-dot-active/);
+      // Dragged back slide by slide, the second slide leads to the first: only a drag that starts
+      // on the first slide wraps round. Each drag waits for the last one's glide to end.
+      const glides = () =>
+        screen.locator('.carousel-track').evaluate((t) => t.getAnimations({ subtree: true }).length);
+      for (const slide of [2, 1, 0]) {
+        await expect.poll(glides).toBe(0);
+        await page.mouse.move(box.x + 40, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width - 40, y, { steps: 8 });
+        await page.mouse.up();
+        await expect(screen.locator('.carousel-dot').nth(slide)).toHaveClass(/carousel-dot-active/);
+      }
       expect(await control.log()).toHaveLength(before);
       await screen.locator('ion-button.back').click();
       await expect(top(page)).toHaveId('home');

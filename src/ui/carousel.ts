@@ -108,11 +108,15 @@ export function startCarousel(host: HTMLElement, opts: { loop: boolean }): Carou
     }
     show(target);
   }
-  /** A swipe or drag out past an end wraps round; false when it was none. */
-  const wrap = (dx: number) => {
+  /**
+   * A swipe or drag out past an end wraps round; false when it was none. `from` is the slide in
+   * view when the gesture began: one that only reached the end on its way (from the second slide
+   * back to the first) is no swipe past it.
+   */
+  const wrap = (dx: number, from: number) => {
     if (!opts.loop || count < 2 || Math.abs(dx) < TURN_PX) return false;
-    if (dx > 0 && inView() === 0) goTo(count - 1);
-    else if (dx < 0 && inView() === count - 1) goTo(0);
+    if (dx > 0 && from === 0 && inView() === 0) goTo(count - 1);
+    else if (dx < 0 && from === count - 1 && inView() === count - 1) goTo(0);
     else return false;
     return true;
   };
@@ -136,12 +140,20 @@ export function startCarousel(host: HTMLElement, opts: { loop: boolean }): Carou
 
   // A finger moves the track itself; only its swipe out past an end is ours.
   let touchX: number | null = null;
-  track.addEventListener('touchstart', (e) => (touchX = e.touches[0]?.clientX ?? null), { passive: true });
+  let touchAt = 0;
+  track.addEventListener(
+    'touchstart',
+    (e) => {
+      touchX = e.touches[0]?.clientX ?? null;
+      touchAt = inView();
+    },
+    { passive: true },
+  );
   track.addEventListener(
     'touchend',
     (e) => {
       const x = e.changedTouches[0]?.clientX;
-      if (touchX !== null && x !== undefined) wrap(x - touchX);
+      if (touchX !== null && x !== undefined) wrap(x - touchX, touchAt);
       touchX = null;
     },
     { passive: true },
@@ -173,7 +185,7 @@ export function startCarousel(host: HTMLElement, opts: { loop: boolean }): Carou
     if (!dragged) return;
     track.classList.remove('carousel-dragging');
     const dx = e.clientX - from.x;
-    if (!wrap(dx)) goTo(Math.abs(dx) < TURN_PX ? from.at : from.at + (dx < 0 ? 1 : -1));
+    if (!wrap(dx, from.at)) goTo(Math.abs(dx) < TURN_PX ? from.at : from.at + (dx < 0 ? 1 : -1));
   };
   track.addEventListener('pointerup', drop);
   track.addEventListener('pointercancel', drop);
